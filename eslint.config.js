@@ -24,7 +24,7 @@ const BROWSER_GLOBALS = [
 ].map((name) => ({ name, message: `Use a platform capability (src/platform/*) instead of the global ${name}.` }));
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'node_modules', 'e2e/output', 'bench/output'] },
+  { ignores: ['dist', 'dist-e2e*', 'node_modules', 'e2e/output', 'bench/output'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

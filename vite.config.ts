@@ -1,4 +1,4 @@
-import { cpSync, createReadStream, existsSync, statSync } from 'node:fs';
+import { cpSync, createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
@@ -37,6 +37,16 @@ function rawAssets(dirs: string[]): Plugin {
       for (const d of dirs) if (existsSync(d)) cpSync(d, join(outDir, d), { recursive: true });
     },
   };
+}
+
+/** Every test configuration has its own page under e2e/app/ (e.g. e2e/app/search/index.html). */
+function testPages(): Record<string, string> {
+  const pages: Record<string, string> = {};
+  for (const entry of readdirSync('e2e/app', { recursive: true, encoding: 'utf8' })) {
+    if (entry.endsWith('index.html'))
+      pages['test-' + entry.replace(/[\\/]?index\.html$/, '').replace(/[\\/]/g, '-')] = 'e2e/app/' + entry;
+  }
+  return pages;
 }
 
 export default defineConfig(({ mode }) => {
