@@ -51,9 +51,7 @@ function testPages(): Record<string, string> {
 
 export default defineConfig(({ mode }) => {
   const e2e = mode === 'e2e';
-  const input: Record<string, string> = e2e
-    ? { main: 'index.html', test: 'e2e/app/index.html' }
-    : { main: 'index.html' };
+  const input: Record<string, string> = e2e ? { main: 'index.html', ...testPages() } : { main: 'index.html' };
   return {
     base: './',
     plugins: [react(), rawAssets(e2e ? [...ASSET_DIRS, ...E2E_ASSET_DIRS] : ASSET_DIRS)],
