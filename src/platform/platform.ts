@@ -1,5 +1,9 @@
 import type { Clock } from './clock/contract';
 import type { Preferences } from './preferences/contract';
+import type { ErrorReporting } from './error-reporting/contract';
+import type { Firebase } from './firebase/contract';
+import type { Links } from './links/contract';
+import type { Log } from './log/contract';
 
 /**
  * The device services the app depends on, built once by the entry from the web
@@ -8,4 +12,8 @@ import type { Preferences } from './preferences/contract';
 export interface Platform {
   readonly clock: Clock;
   readonly preferences: Preferences;
+  readonly log: Log;
+  readonly links: Links;
+  readonly errorReporting: ErrorReporting;
+  readonly firebase: Firebase;
 }

@@ -1,0 +1,105 @@
+import * as Sentry from '@sentry/browser';
+import type { Log } from '../log/contract';
+import {
+  type CaptureHint,
+  defaultReportOptions,
+  type ErrorReporting,
+  isWellFormedDsn,
+  type ObservedRoute,
+  type ReportNavigatorObserver,
+} from './contract';
+
+// The app's guarded zone is the one road for uncaught errors; these SDK parts would be a second.
+const SECOND_ROADS = new Set(['GlobalHandlers', 'BrowserApiErrors']);
+
+function toSentryHint(hint: CaptureHint | undefined): Sentry.EventHint {
+  return {
+    data: hint?.data,
+    ...(hint?.fatal
+      ? { captureContext: { level: 'fatal' as const }, mechanism: { handled: false, type: 'generic' } }
+      : {}),
+  };
+}
+
+function routeName(route: ObservedRoute | null): string | undefined {
+  return route?.name ?? undefined;
+}
+
+/** Error reporting over the Sentry browser SDK. */
+export function createSentryErrorReporting(log: Log): ErrorReporting {
+  let started = false;
+
+  const capture = (error: unknown, hint?: CaptureHint): Promise<void> => {
+    if (started) Sentry.captureException(error, toSentryHint(hint));
+    return Promise.resolve();
+  };
+
+  const breadcrumb = (state: 'didPush' | 'didPop', route: ObservedRoute, previous: ObservedRoute | null) => {
+    if (!started) return;
+    Sentry.addBreadcrumb({
+      type: 'navigation',
+      category: 'navigation',
+      data: { state, to: routeName(route), from: routeName(previous) },
+    });
+  };
+
+  return {
+    async start(configure, appRunner) {
+      const options = defaultReportOptions();
+      configure(options);
+      if (options.dsn.length === 0) {
+        log.info('Error reporting is off: no DSN configured');
+      } else if (!isWellFormedDsn(options.dsn)) {
+        // the value itself is never printed: its key is a secret
+        log.warn('Error reporting is off: the DSN is malformed');
+      } else {
+        const beforeSend = options.beforeSend;
+        Sentry.init({
+          dsn: options.dsn,
+          ...(options.release ? { release: options.release } : {}),
+          sampleRate: options.sampleRate,
+          ...(beforeSend ? { beforeSend: (event, hint) => beforeSend(event, hint.data) } : {}),
+          integrations: (defaults) => defaults.filter((i) => !SECOND_ROADS.has(i.name)),
+        });
+        started = true;
+      }
+      try {
+        await appRunner();
+      } catch (error) {
+        await capture(error, { fatal: true });
+      }
+    },
+    configureScope(callback) {
+      if (!started) return;
+      callback({
+        setUser: (user) => Sentry.setUser({ id: user.id }),
+        setTag: (key, value) => Sentry.setTag(key, value),
+      });
+    },
+    captureException: capture,
+    navigatorObserver(): ReportNavigatorObserver {
+      return {
+        didPush: (route, previous) => breadcrumb('didPush', route, previous),
+        didPop: (route, previous) => breadcrumb('didPop', route, previous),
+      };
+    },
+  };
+}
+
+/**
+ * The browser's roads for uncaught errors: errors thrown by callbacks, timers and event
+ * listeners, and promise rejections nobody handled.
+ */
+export function listenForUncaughtErrors(handler: (error: unknown) => void): () => void {
+  const onError = (event: Event) => {
+    if (!(event instanceof ErrorEvent)) return;
+    handler(event.error ?? new Error(event.message || 'Script error'));
+  };
+  const onRejection = (event: PromiseRejectionEvent) => handler(event.reason);
+  window.addEventListener('error', onError);
+  window.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    window.removeEventListener('error', onError);
+    window.removeEventListener('unhandledrejection', onRejection);
+  };
+}
