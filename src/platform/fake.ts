@@ -5,6 +5,10 @@ import { FakeErrorReporting } from './error-reporting/fake';
 import { FakeFirebase } from './firebase/fake';
 import { FakeLinks } from './links/fake';
 import { FakeLog } from './log/fake';
+import { FakeBrowserHistory } from './navigator/fake';
+import { FakeOrientation } from './orientation/fake';
+import { FakePermissions } from './permissions/fake';
+import { FakeSystemUi } from './system-ui/fake';
 
 /** A platform of fakes for unit tests; the fakes stay reachable for driving and asserting. */
 export function createFakePlatform() {
@@ -14,6 +18,10 @@ export function createFakePlatform() {
   const links = new FakeLinks();
   const errorReporting = new FakeErrorReporting();
   const firebase = new FakeFirebase();
+  const history = new FakeBrowserHistory();
+  const permissions = new FakePermissions();
+  const orientation = new FakeOrientation();
+  const systemUi = new FakeSystemUi();
   const platform: Platform = {
     clock,
     preferences: preferences.prefs,
@@ -21,6 +29,22 @@ export function createFakePlatform() {
     links: links.links,
     errorReporting: errorReporting.reporting,
     firebase: firebase.firebase,
+    history,
+    permissions,
+    orientation,
+    systemUi,
   };
-  return { platform, clock, preferences, log, links, errorReporting, firebase };
+  return {
+    platform,
+    clock,
+    preferences,
+    log,
+    links,
+    errorReporting,
+    firebase,
+    history,
+    permissions,
+    orientation,
+    systemUi,
+  };
 }

@@ -4,6 +4,10 @@ import type { ErrorReporting } from './error-reporting/contract';
 import type { Firebase } from './firebase/contract';
 import type { Links } from './links/contract';
 import type { Log } from './log/contract';
+import type { BrowserHistory } from './navigator/contract';
+import type { Orientation } from './orientation/contract';
+import type { Permissions } from './permissions/contract';
+import type { SystemUi } from './system-ui/contract';
 
 /**
  * The device services the app depends on, built once by the entry from the web
@@ -16,4 +20,8 @@ export interface Platform {
   readonly links: Links;
   readonly errorReporting: ErrorReporting;
   readonly firebase: Firebase;
+  readonly history: BrowserHistory;
+  readonly permissions: Permissions;
+  readonly orientation: Orientation;
+  readonly systemUi: SystemUi;
 }

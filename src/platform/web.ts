@@ -5,6 +5,10 @@ import { createSentryErrorReporting } from './error-reporting/web';
 import { createWebFirebase } from './firebase/web';
 import { createWebLinks } from './links/web';
 import { createWebLog } from './log/web';
+import { createWebHistory } from './navigator/web';
+import { createWebOrientation } from './orientation/web';
+import { createWebPermissions } from './permissions/web';
+import { createWebSystemUi } from './system-ui/web';
 
 export function createWebPlatform(): Platform {
   const log = createWebLog();
@@ -15,5 +19,9 @@ export function createWebPlatform(): Platform {
     links: createWebLinks(),
     errorReporting: createSentryErrorReporting(log),
     firebase: createWebFirebase(),
+    history: createWebHistory(),
+    permissions: createWebPermissions(),
+    orientation: createWebOrientation(),
+    systemUi: createWebSystemUi(),
   };
 }

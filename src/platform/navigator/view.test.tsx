@@ -1,0 +1,80 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from './navigator';
+import { NavigatorView, useLocalHistoryEntry, useRoute } from './view';
+
+function Page({ label }: { label: string }) {
+  const { isCurrent, name } = useRoute();
+  return (
+    <p>
+      {label} {name ?? 'unnamed'} {isCurrent ? 'current' : 'covered'}
+    </p>
+  );
+}
+
+function Broken(): ReactNode {
+  throw new Error('page failed');
+}
+
+function DrawerPage() {
+  const [open, setOpen] = useState(false);
+  useLocalHistoryEntry(open, () => setOpen(false));
+  return <button onClick={() => setOpen(true)}>{open ? 'drawer open' : 'drawer closed'}</button>;
+}
+
+function setUp() {
+  const onError = vi.fn();
+  const nav = new Navigator<ReactNode>({
+    routes: new Map<string, () => ReactNode>([
+      ['/home', () => <Page label="home" />],
+      ['/broken', () => <Broken />],
+      ['/drawer', () => <DrawerPage />],
+    ]),
+    onError,
+  });
+  act(() => void nav.pushNamed('/home'));
+  render(<NavigatorView navigator={nav} />);
+  return { nav, onError };
+}
+
+const container = (text: string) => screen.getByText(text).closest('[data-current]') as HTMLElement;
+
+afterEach(cleanup);
+
+describe('NavigatorView', () => {
+  it('keeps a covered route mounted but hidden and inert, and shows it again after the pop', () => {
+    const { nav } = setUp();
+    act(() => void nav.push({ build: () => <Page label="product" /> }));
+    const home = container('home /home covered');
+    expect(home).not.toBeVisible();
+    expect(home).toHaveAttribute('inert');
+    expect(home).toHaveAttribute('aria-hidden', 'true');
+    expect(container('product unnamed current')).toBeVisible();
+    act(() => void nav.pop());
+    expect(container('home /home current')).toBeVisible();
+    expect(container('home /home current')).not.toHaveAttribute('inert');
+    expect(screen.queryByText(/product/)).toBeNull();
+  });
+
+  it('reports a failing page and keeps the rest of the app alive', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { nav, onError } = setUp();
+    act(() => void nav.pushNamed('/broken'));
+    expect(screen.getByRole('alert')).toHaveTextContent('This page could not be shown.');
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'page failed' }), { route: '/broken' });
+    act(() => void nav.pop());
+    expect(container('home /home current')).toBeVisible();
+  });
+
+  it('closes an open drawer with one pop and leaves the route in place', async () => {
+    const { nav } = setUp();
+    act(() => void nav.pushNamed('/drawer'));
+    act(() => screen.getByRole('button', { name: 'drawer closed' }).click());
+    expect(nav.depth).toBe(2);
+    await act(() => nav.maybePop());
+    expect(screen.getByRole('button', { name: 'drawer closed' })).toBeVisible();
+    expect(nav.routes.map((r) => r.name)).toEqual(['/home', '/drawer']);
+    expect(nav.depth).toBe(1);
+  });
+});

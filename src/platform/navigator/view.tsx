@@ -1,0 +1,155 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { keyframes } from '@mui/material/styles';
+import {
+  Component,
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import { useHolder } from '../../shared/use-holder';
+import type { PopGuard, RouteInfo } from './contract';
+import type { Navigator, Route } from './navigator';
+
+export type AppNavigator = Navigator<ReactNode>;
+export type AppRoute = Route<ReactNode>;
+
+const NavigatorContext = createContext<AppNavigator | null>(null);
+
+export interface RouteContextValue {
+  readonly route: RouteInfo;
+  readonly name: string | null;
+  /** The route is on top of the stack (it may still hold an open drawer or dialog). */
+  readonly isCurrent: boolean;
+}
+
+const RouteContext = createContext<RouteContextValue | null>(null);
+
+export function useNavigator(): AppNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator must be used inside a NavigatorView.');
+  return navigator;
+}
+
+/** The route of the page that calls it. */
+export function useRoute(): RouteContextValue {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute must be used inside a route of a NavigatorView.');
+  return route;
+}
+
+/**
+ * While `open`, holds a local history entry on the caller's route: one back press (or pop)
+ * closes it by calling `onClose`.
+ */
+export function useLocalHistoryEntry(open: boolean, onClose: () => void): void {
+  const navigator = useNavigator();
+  const { route } = useRoute();
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  });
+  useEffect(() => {
+    if (!open) return;
+    const entry = navigator.addLocalHistoryEntry(() => close.current(), route);
+    return () => entry.remove();
+  }, [open, navigator, route]);
+}
+
+/** While `guard` is set, back on the caller's route asks it first (false keeps the route). */
+export function usePopGuard(guard: PopGuard | null): void {
+  const navigator = useNavigator();
+  const { route } = useRoute();
+  const latest = useRef(guard);
+  useEffect(() => {
+    latest.current = guard;
+  });
+  const active = guard !== null;
+  useEffect(() => {
+    if (!active) return;
+    const handle = navigator.addPopGuard(() => latest.current?.() ?? true, route);
+    return () => handle.remove();
+  }, [active, navigator, route]);
+}
+
+const fadeIn = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
+`;
+
+interface BoundaryProps {
+  readonly onError: (error: unknown) => void;
+  readonly children: ReactNode;
+}
+
+class RouteErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    this.props.onError(error);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <Box role="alert" sx={{ p: 3, textAlign: 'center' }}>
+        <Typography variant="body1">This page could not be shown.</Typography>
+      </Box>
+    );
+  }
+}
+
+function RouteContent({ route }: { route: AppRoute }) {
+  // Built once per route: the view keeps its own state while the route stays on the stack.
+  const view = useMemo(() => route.build(), [route]);
+  return <>{view}</>;
+}
+
+function RouteHost({ navigator, route, isCurrent }: { navigator: AppNavigator; route: AppRoute; isCurrent: boolean }) {
+  const value = useMemo<RouteContextValue>(() => ({ route, name: route.name, isCurrent }), [route, isCurrent]);
+  return (
+    <Box
+      data-route={route.name ?? undefined}
+      data-current={isCurrent ? 'true' : 'false'}
+      aria-hidden={isCurrent ? undefined : true}
+      inert={!isCurrent}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        // Pages are transparent: a covered route must not show through.
+        visibility: isCurrent ? 'visible' : 'hidden',
+        animation: isCurrent ? `${fadeIn} 150ms ease-out` : 'none',
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+      }}
+    >
+      <RouteContext.Provider value={value}>
+        <RouteErrorBoundary onError={(error) => navigator.reportError(error, route)}>
+          <RouteContent route={route} />
+        </RouteErrorBoundary>
+      </RouteContext.Provider>
+    </Box>
+  );
+}
+
+/** Renders every route of the stack; only the top one is visible and reachable. */
+export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+  const { routes } = useHolder(navigator.stack);
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <Box sx={{ position: 'fixed', inset: 0 }}>
+        {routes.map((route, i) => (
+          <RouteHost key={route.id} navigator={navigator} route={route} isCurrent={i === routes.length - 1} />
+        ))}
+      </Box>
+    </NavigatorContext.Provider>
+  );
+}
