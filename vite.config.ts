@@ -1,7 +1,8 @@
 import { cpSync, createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { readBuildSettings } from './src/app/config/settings';
 
 /** Folders served unhashed under their own paths, as the configuration names them. */
 const ASSET_DIRS = ['downloaded_assets', 'packages/audio_utilities/assets'];
@@ -39,6 +40,52 @@ function rawAssets(dirs: string[]): Plugin {
   };
 }
 
+function filesUnder(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .map((f) => `${dir}/${f.replace(/\\/g, '/')}`)
+    .filter((f) => statSync(f).isFile());
+}
+
+/** The installable-app manifest and the offline worker's list of files to cache. */
+function installableApp(env: Record<string, string>, assetDirs: string[]): Plugin {
+  const settings = readBuildSettings(env);
+  return {
+    name: 'installable-app',
+    generateBundle(_options, bundle) {
+      this.emitFile({
+        type: 'asset',
+        fileName: 'manifest.webmanifest',
+        source: JSON.stringify(
+          {
+            name: settings.appTitle,
+            short_name: settings.appShortTitle,
+            lang: 'ar',
+            start_url: './',
+            scope: './',
+            display: 'standalone',
+            orientation: 'any',
+            background_color: '#FDE8B1',
+            theme_color: '#4E8050',
+            icons: [{ src: 'packages/audio_utilities/assets/music-icon.png', sizes: '512x512', type: 'image/png' }],
+          },
+          null,
+          2,
+        ),
+      });
+      const files = [
+        './',
+        'manifest.webmanifest',
+        ...Object.keys(bundle).filter((f) => !f.endsWith('.map') && f !== 'sw.js' && !f.startsWith('e2e/')),
+        ...assetDirs.flatMap(filesUnder),
+      ];
+      const version = String(files.length) + '-' + Date.now().toString(36);
+      const sw = bundle['sw.js'];
+      if (sw && sw.type === 'chunk') sw.code = sw.code.replaceAll('__PRECACHE__', JSON.stringify({ version, files }));
+    },
+  };
+}
+
 /** Every test configuration has its own page under e2e/app/ (e.g. e2e/app/search/index.html). */
 function testPages(): Record<string, string> {
   const pages: Record<string, string> = {};
@@ -51,14 +98,25 @@ function testPages(): Record<string, string> {
 
 export default defineConfig(({ mode }) => {
   const e2e = mode === 'e2e';
-  const input: Record<string, string> = e2e ? { main: 'index.html', ...testPages() } : { main: 'index.html' };
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const sw = { sw: 'src/platform/offline/worker.ts' };
+  const input: Record<string, string> = e2e
+    ? { main: 'index.html', ...sw, ...testPages() }
+    : { main: 'index.html', ...sw };
   return {
     base: './',
-    plugins: [react(), rawAssets(e2e ? [...ASSET_DIRS, ...E2E_ASSET_DIRS] : ASSET_DIRS)],
+    plugins: [
+      react(),
+      rawAssets(e2e ? [...ASSET_DIRS, ...E2E_ASSET_DIRS] : ASSET_DIRS),
+      installableApp(env, ASSET_DIRS),
+    ],
     build: {
       target: 'es2022',
       sourcemap: true,
-      rollupOptions: { input },
+      rollupOptions: {
+        input,
+        output: { entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js') },
+      },
     },
     worker: { format: 'es' },
     preview: { host: '127.0.0.1' },

@@ -72,4 +72,4 @@ export function readBuildSettings(env: Env): BuildSettings {
 }
 
 /** This build's settings. */
-export const buildSettings: BuildSettings = readBuildSettings(import.meta.env as Env);
+export const buildSettings: BuildSettings = readBuildSettings((import.meta.env ?? {}) as Env);
