@@ -1,27 +1,26 @@
-/// <reference lib="webworker" />
 // Offline support: the built files and packaged assets are cached at install, so the app
 // starts and plays without a network after its first visit.
-declare const self: ServiceWorkerGlobalScope;
 declare const __PRECACHE__: { version: string; files: string[] };
 
+const sw = self as unknown as ServiceWorkerGlobalScope;
 const precache = __PRECACHE__;
 const CACHE = `app-${precache.version}`;
 
-self.addEventListener('install', (event) => {
+sw.addEventListener('install', (event: ExtendableEvent) => {
   event.waitUntil(
     caches
       .open(CACHE)
       .then((cache) => cache.addAll(precache.files))
-      .then(() => self.skipWaiting()),
+      .then(() => sw.skipWaiting()),
   );
 });
 
-self.addEventListener('activate', (event) => {
+sw.addEventListener('activate', (event: ExtendableEvent) => {
   event.waitUntil(
     caches
       .keys()
       .then((keys) => Promise.all(keys.filter((k) => k.startsWith('app-') && k !== CACHE).map((k) => caches.delete(k))))
-      .then(() => self.clients.claim()),
+      .then(() => sw.clients.claim()),
   );
 });
 
@@ -45,14 +44,14 @@ async function rangeResponse(request: Request, cached: Response): Promise<Respon
   });
 }
 
-self.addEventListener('fetch', (event) => {
+sw.addEventListener('fetch', (event: FetchEvent) => {
   const request = event.request;
   const url = new URL(request.url);
-  if (request.method !== 'GET' || url.origin !== self.location.origin) return;
+  if (request.method !== 'GET' || url.origin !== sw.location.origin) return;
   event.respondWith(
     (async () => {
       const cache = await caches.open(CACHE);
-      const key = request.mode === 'navigate' ? new URL('./', self.registration.scope).href : url.href.split('#')[0]!;
+      const key = request.mode === 'navigate' ? new URL('./', sw.registration.scope).href : url.href.split('#')[0]!;
       const cached = await cache.match(key, { ignoreSearch: request.mode === 'navigate' });
       if (cached) return request.headers.has('range') ? rangeResponse(request, cached) : cached;
       return fetch(request);
