@@ -25,7 +25,7 @@ export class AppRouteObserver implements NavigatorObserver {
     private readonly orientation: Orientation,
   ) {}
 
-  didPush(route: RouteInfo): void {
+  didPush(route: RouteInfo, _previousRoute: RouteInfo | null): void {
     applyRouteRules(this.holder, this.orientation, route.name);
   }
 
