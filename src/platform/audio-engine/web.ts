@@ -1,0 +1,119 @@
+import type { Clock } from '../clock/contract';
+import { type AudioEngine, type AudioEngineFactory, parseSourceUri } from './contract';
+import { PlaylistEngine } from './engine';
+import { type AudioOutput, OutputArbiter, type OutputEvent } from './output';
+
+const ERROR_TEXT: Record<number, string> = {
+  1: 'Loading the audio was aborted',
+  2: 'The audio could not be fetched',
+  3: 'The audio could not be decoded',
+  4: 'The audio source is missing or not supported',
+};
+
+const FORWARDED = [
+  'loadedmetadata',
+  'canplay',
+  'waiting',
+  'playing',
+  'pause',
+  'ended',
+  'timeupdate',
+  'progress',
+  'durationchange',
+] as const;
+
+function encodePath(path: string): string {
+  return path
+    .split('/')
+    .map((segment) => {
+      try {
+        return encodeURIComponent(decodeURIComponent(segment));
+      } catch {
+        return encodeURIComponent(segment);
+      }
+    })
+    .join('/');
+}
+
+/** Asset paths are read against the page's base address, so the app works under any folder. */
+export function resolveSourceUri(uri: string, base: string): string {
+  const parsed = parseSourceUri(uri);
+  return parsed.kind === 'asset' ? new URL(encodePath(parsed.path), base).href : parsed.url;
+}
+
+function elementOutput(element: HTMLAudioElement): AudioOutput {
+  let listener: ((event: OutputEvent) => void) | null = null;
+  for (const type of FORWARDED) element.addEventListener(type, () => listener?.({ type }));
+  element.addEventListener('error', () => {
+    // an emptied src also reports an error; only a real load failure counts
+    if (!element.getAttribute('src')) return;
+    const code = element.error?.code ?? 4;
+    const message = element.error?.message || ERROR_TEXT[code] || 'Playback failed';
+    listener?.({ type: 'error', code, message });
+  });
+  return {
+    resolve: (uri) => resolveSourceUri(uri, document.baseURI),
+    load(url) {
+      element.src = url;
+      element.load();
+    },
+    unload() {
+      element.removeAttribute('src');
+      element.load();
+    },
+    play: () => element.play(),
+    pause: () => element.pause(),
+    get paused() {
+      return element.paused;
+    },
+    get ended() {
+      return element.ended;
+    },
+    get currentTime() {
+      return element.currentTime;
+    },
+    set currentTime(seconds: number) {
+      element.currentTime = seconds;
+    },
+    get duration() {
+      return element.duration;
+    },
+    setRate(rate) {
+      element.defaultPlaybackRate = rate;
+      element.playbackRate = rate;
+    },
+    bufferedEnd() {
+      const ranges = element.buffered;
+      let end = 0;
+      for (let i = 0; i < ranges.length; i++) if (ranges.start(i) <= element.currentTime + 0.5) end = ranges.end(i);
+      return end;
+    },
+    setListener(next) {
+      listener = next;
+    },
+  };
+}
+
+let shared: { element: HTMLAudioElement; arbiter: OutputArbiter } | null = null;
+
+/** The app's one audio element, created on first use. */
+export function sharedAudioElement(): HTMLAudioElement {
+  return sharedOutput().element;
+}
+
+function sharedOutput(): { element: HTMLAudioElement; arbiter: OutputArbiter } {
+  if (!shared) {
+    const element = document.createElement('audio');
+    element.preload = 'auto';
+    shared = { element, arbiter: new OutputArbiter(elementOutput(element)) };
+  }
+  return shared;
+}
+
+export function createWebAudioEngineFactory(clock: Clock): AudioEngineFactory {
+  return {
+    create<T>(): AudioEngine<T> {
+      return new PlaylistEngine<T>(sharedOutput().arbiter, { clock });
+    },
+  };
+}
