@@ -1,0 +1,45 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useEffect } from 'react';
+import { useHolder } from '../../shared/use-holder';
+import {
+  onRateDialogDismissed,
+  type RatingManager,
+  ratingManagerInstance,
+  showRatePromptIfDue,
+} from './rating-manager';
+
+/**
+ * For page frames: every build registers one check of the rate prompt, run after the
+ * next frame. A newer build replaces a check that has not run yet.
+ */
+export function useRateCheck(manager: RatingManager = ratingManagerInstance()): void {
+  useEffect(() => {
+    const clock = manager.clock;
+    if (!manager.prepared || !clock) return;
+    const handle = clock.afterNextFrame(() => showRatePromptIfDue(manager));
+    return () => handle.cancel();
+  });
+}
+
+/** The rate dialog; mounted once under the app's theme. */
+export function RateDialogHost({ manager = ratingManagerInstance() }: { manager?: RatingManager }) {
+  const state = useHolder(manager.dialog);
+  return (
+    <Dialog open={state.open} onClose={() => onRateDialogDismissed(manager)} aria-labelledby="rate-dialog-title">
+      <DialogTitle id="rate-dialog-title">Rate app</DialogTitle>
+      <DialogContent>
+        <DialogContentText dir="auto">{state.message}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => manager.rate()}>RATE</Button>
+        <Button onClick={() => manager.noThanks()}>NO THANKS</Button>
+        <Button onClick={() => manager.later()}>MAYBE LATER</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
