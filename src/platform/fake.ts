@@ -9,6 +9,8 @@ import { FakeBrowserHistory } from './navigator/fake';
 import { FakeOrientation } from './orientation/fake';
 import { FakePermissions } from './permissions/fake';
 import { FakeSystemUi } from './system-ui/fake';
+import { FakeTagReader } from './tag-reader/fake';
+import { FakeArtworkStore } from './artwork-store/fake';
 
 /** A platform of fakes for unit tests; the fakes stay reachable for driving and asserting. */
 export function createFakePlatform() {
@@ -22,6 +24,8 @@ export function createFakePlatform() {
   const permissions = new FakePermissions();
   const orientation = new FakeOrientation();
   const systemUi = new FakeSystemUi();
+  const tagReader = new FakeTagReader();
+  const artworkStore = new FakeArtworkStore();
   const platform: Platform = {
     clock,
     preferences: preferences.prefs,
@@ -33,6 +37,8 @@ export function createFakePlatform() {
     permissions,
     orientation,
     systemUi,
+    tagReader,
+    artworkStore,
   };
   return {
     platform,
@@ -46,5 +52,7 @@ export function createFakePlatform() {
     permissions,
     orientation,
     systemUi,
+    tagReader,
+    artworkStore,
   };
 }

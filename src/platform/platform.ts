@@ -8,6 +8,8 @@ import type { BrowserHistory } from './navigator/contract';
 import type { Orientation } from './orientation/contract';
 import type { Permissions } from './permissions/contract';
 import type { SystemUi } from './system-ui/contract';
+import type { TagReader } from './tag-reader/contract';
+import type { ArtworkStore } from './artwork-store/contract';
 
 /**
  * The device services the app depends on, built once by the entry from the web
@@ -24,4 +26,6 @@ export interface Platform {
   readonly permissions: Permissions;
   readonly orientation: Orientation;
   readonly systemUi: SystemUi;
+  readonly tagReader: TagReader;
+  readonly artworkStore: ArtworkStore;
 }

@@ -9,6 +9,8 @@ import { createWebHistory } from './navigator/web';
 import { createWebOrientation } from './orientation/web';
 import { createWebPermissions } from './permissions/web';
 import { createWebSystemUi } from './system-ui/web';
+import { createWebTagReader } from './tag-reader/web';
+import { createWebArtworkStore } from './artwork-store/web';
 
 export function createWebPlatform(): Platform {
   const log = createWebLog();
@@ -23,5 +25,7 @@ export function createWebPlatform(): Platform {
     permissions: createWebPermissions(),
     orientation: createWebOrientation(),
     systemUi: createWebSystemUi(),
+    tagReader: createWebTagReader(),
+    artworkStore: createWebArtworkStore(),
   };
 }
