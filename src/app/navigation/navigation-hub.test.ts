@@ -1,8 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakePermissions } from '../../platform/permissions/fake';
-import { NavigationHub, type PageConfig, type PageOpenListener } from './navigation-hub';
+import { aboutPageConfig, iconValue, type PageConfig } from '../config/pages';
+import { NavigationHub, type PageOpenListener } from './navigation-hub';
 
-const page = (permissions: string[] = []): PageConfig => ({ route: '/audioplayer_1634138892_669c604b83', permissions });
+const page = (permissions: string[] = []): PageConfig =>
+  aboutPageConfig({
+    route: '/audioplayer_1634138892_669c604b83',
+    icon: iconValue(0xe88e),
+    title: 'Player',
+    publisherLabel: '',
+    developerUrl: '',
+    permissions,
+  });
 
 function recorder(name: string, log: string[], takes = false) {
   let proceed: (() => void) | null = null;

@@ -1,10 +1,5 @@
 import type { Permissions } from '../../platform/permissions/contract';
-
-// Until the page records land: the two fields the hub reads.
-export interface PageConfig {
-  readonly route: string;
-  readonly permissions: readonly string[];
-}
+import type { PageConfig } from '../config/pages';
 
 /** A party that is told of every configured page being opened, and may take the navigation over. */
 export interface PageOpenListener {
