@@ -1,4 +1,6 @@
 import { FakeClock } from './clock/fake';
+import { FakeAudioEngineFactory } from './audio-engine/fake';
+import { FakeMediaSession } from './media-session/fake';
 import type { Platform } from './platform';
 import { FakePreferences } from './preferences/fake';
 import { FakeErrorReporting } from './error-reporting/fake';
@@ -15,6 +17,8 @@ import { FakeArtworkStore } from './artwork-store/fake';
 /** A platform of fakes for unit tests; the fakes stay reachable for driving and asserting. */
 export function createFakePlatform() {
   const clock = new FakeClock();
+  const audioEngine = new FakeAudioEngineFactory(clock);
+  const mediaSession = new FakeMediaSession();
   const preferences = new FakePreferences();
   const log = new FakeLog();
   const links = new FakeLinks();
@@ -28,6 +32,8 @@ export function createFakePlatform() {
   const artworkStore = new FakeArtworkStore();
   const platform: Platform = {
     clock,
+    audioEngine,
+    mediaSession,
     preferences: preferences.prefs,
     log: log.log,
     links: links.links,
@@ -43,6 +49,8 @@ export function createFakePlatform() {
   return {
     platform,
     clock,
+    audioEngine,
+    mediaSession,
     preferences,
     log,
     links,

@@ -1,4 +1,6 @@
 import type { Clock } from './clock/contract';
+import type { AudioEngineFactory } from './audio-engine/contract';
+import type { MediaSessionService } from './media-session/contract';
 import type { Preferences } from './preferences/contract';
 import type { ErrorReporting } from './error-reporting/contract';
 import type { Firebase } from './firebase/contract';
@@ -17,6 +19,9 @@ import type { ArtworkStore } from './artwork-store/contract';
  */
 export interface Platform {
   readonly clock: Clock;
+  /** creates playback engines over the app's one audio output */
+  readonly audioEngine: AudioEngineFactory;
+  readonly mediaSession: MediaSessionService;
   readonly preferences: Preferences;
   readonly log: Log;
   readonly links: Links;

@@ -1,4 +1,6 @@
 import { createWebClock } from './clock/web';
+import { createWebAudioEngineFactory } from './audio-engine/web';
+import { createWebMediaSession } from './media-session/web';
 import type { Platform } from './platform';
 import { createWebPreferences } from './preferences/web';
 import { createSentryErrorReporting } from './error-reporting/web';
@@ -14,8 +16,11 @@ import { createWebArtworkStore } from './artwork-store/web';
 
 export function createWebPlatform(): Platform {
   const log = createWebLog();
+  const clock = createWebClock();
   return {
-    clock: createWebClock(),
+    clock,
+    audioEngine: createWebAudioEngineFactory(clock),
+    mediaSession: createWebMediaSession(),
     preferences: createWebPreferences(),
     log,
     links: createWebLinks(),

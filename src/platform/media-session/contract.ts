@@ -50,7 +50,9 @@ export class MediaSessionItem {
   }
 
   /** A missing or null field keeps the old value. */
-  copyWith(changes: Partial<MediaSessionItemFields> = {}): MediaSessionItem {
+  copyWith(
+    changes: { readonly [K in keyof MediaSessionItemFields]?: MediaSessionItemFields[K] | null } = {},
+  ): MediaSessionItem {
     return new MediaSessionItem({
       id: changes.id ?? this.id,
       title: changes.title ?? this.title,
