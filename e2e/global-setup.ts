@@ -9,9 +9,11 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject) {
-  if (!existsSync('dist-e2e/index.html'))
-    throw new Error('Build the test app first: vite build --mode e2e --outDir dist-e2e');
-  const server = await serveStatic('dist-e2e');
+  // E2E_DIST lets parallel work build and test its own copy
+  const dist = process.env.E2E_DIST ?? 'dist-e2e';
+  if (!existsSync(dist + '/index.html'))
+    throw new Error(`Build the test app first: vite build --mode e2e --outDir ${dist}`);
+  const server = await serveStatic(dist);
   project.provide('baseUrl', server.url);
   return () => server.close();
 }
