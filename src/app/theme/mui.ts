@@ -1,0 +1,167 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { TypographyVariantsOptions } from '@mui/material/styles';
+import { argbToCss, withOpacity, alphaOf } from '../../shared/color';
+import { onPrimarySurfaceColor } from './color-scheme';
+import type {
+  AppBarStyleData,
+  CardStyleData,
+  DividerStyleData,
+  IconStyleData,
+  TextStyleData,
+  TextStyleName,
+  TextStyleSet,
+} from './styles';
+import type { AppThemeData } from './themes';
+import './fonts';
+
+/** What the app's theme holds that MUI has no place for. */
+export interface AppThemeExtras {
+  /** The data the MUI theme was made from. */
+  readonly data: AppThemeData;
+  readonly textStyles: AppThemeData['textStyles'];
+  readonly iconStyles: AppThemeData['iconStyles'];
+  readonly card: CardStyleData | undefined;
+  readonly appBar: AppBarStyleData | undefined;
+  readonly divider: DividerStyleData | undefined;
+}
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    app: AppThemeExtras;
+  }
+  interface ThemeOptions {
+    app?: AppThemeExtras;
+  }
+}
+
+type MuiVariant =
+  | 'h1'
+  | 'h2'
+  | 'h3'
+  | 'h4'
+  | 'h5'
+  | 'h6'
+  | 'subtitle1'
+  | 'subtitle2'
+  | 'body1'
+  | 'body2'
+  | 'button'
+  | 'caption'
+  | 'overline';
+
+/** Where each named style lands among MUI's variants; headline large and label medium have no variant. */
+export const MUI_VARIANTS: Readonly<Partial<Record<TextStyleName, MuiVariant>>> = {
+  displayLarge: 'h1',
+  displayMedium: 'h2',
+  displaySmall: 'h3',
+  headlineMedium: 'h4',
+  headlineSmall: 'h5',
+  titleLarge: 'h6',
+  titleMedium: 'subtitle1',
+  titleSmall: 'subtitle2',
+  bodyLarge: 'body1',
+  bodyMedium: 'body2',
+  labelLarge: 'button',
+  bodySmall: 'caption',
+  labelSmall: 'overline',
+};
+
+/** A text style as CSS properties (sizes in px). */
+export function textStyleCss(style: TextStyleData | undefined): {
+  fontFamily?: string;
+  fontSize?: string;
+  fontWeight?: number;
+  letterSpacing?: string;
+  fontStyle?: 'normal' | 'italic';
+  color?: string;
+} {
+  if (!style) return {};
+  const css: ReturnType<typeof textStyleCss> = {};
+  if (style.family !== undefined) css.fontFamily = `"${style.family}", sans-serif`;
+  if (style.size !== undefined) css.fontSize = `${style.size}px`;
+  if (style.weight !== undefined) css.fontWeight = style.weight;
+  if (style.letterSpacing !== undefined) css.letterSpacing = `${style.letterSpacing}px`;
+  if (style.fontStyle !== undefined) css.fontStyle = style.fontStyle;
+  if (style.color !== undefined) css.color = argbToCss(style.color);
+  return css;
+}
+
+/** An icon style as CSS: its colour with the style's opacity applied, and its size. */
+export function iconStyleCss(style: IconStyleData): { color: string; fontSize: string } {
+  return {
+    color: argbToCss(withOpacity(style.color, alphaOf(style.color) * style.opacity)),
+    fontSize: `${style.size}px`,
+  };
+}
+
+function typographyOf(set: TextStyleSet): TypographyVariantsOptions {
+  const out: Record<string, unknown> = { fontFamily: '"Roboto", sans-serif' };
+  for (const [name, variant] of Object.entries(MUI_VARIANTS)) {
+    const style = set[name as TextStyleName];
+    if (style && variant) out[variant] = textStyleCss(style);
+  }
+  return out as TypographyVariantsOptions;
+}
+
+const themes = new WeakMap<AppThemeData, Theme>();
+
+/** The MUI theme of a theme's data; one per data object. */
+export function toMuiTheme(data: AppThemeData): Theme {
+  const known = themes.get(data);
+  if (known) return known;
+  const scheme = data.colorScheme;
+  const css = argbToCss;
+  const mainText = data.textStyles.main.bodyMedium?.color ?? scheme.onBackground;
+  const divider = data.divider?.color ?? data.colors.dividerColor;
+  const appBar = data.appBar;
+  const theme = createTheme({
+    palette: {
+      mode: data.brightness,
+      primary: { main: css(data.colors.primaryColor), contrastText: css(onPrimarySurfaceColor(scheme)) },
+      secondary: { main: css(scheme.secondary), contrastText: css(scheme.onSecondary) },
+      error: { main: css(scheme.error), contrastText: css(scheme.onError) },
+      background: { default: css(data.colors.scaffoldBackgroundColor), paper: css(data.colors.canvasColor) },
+      text: { primary: css(mainText) },
+      divider: css(divider),
+    },
+    typography: typographyOf(data.textStyles.main),
+    components: {
+      MuiAppBar: appBar
+        ? {
+            styleOverrides: {
+              root: {
+                backgroundColor: css(appBar.background ?? data.colors.primaryColor),
+                color: appBar.titleStyle?.color !== undefined ? css(appBar.titleStyle.color) : undefined,
+              },
+            },
+          }
+        : {},
+      MuiCard: data.card
+        ? {
+            styleOverrides: {
+              root: {
+                backgroundColor: css(data.card.color),
+                borderRadius: `${data.card.shape.radius}px`,
+                border:
+                  data.card.shape.border.style === 'none'
+                    ? 'none'
+                    : `${data.card.shape.border.width}px solid ${css(data.card.shape.border.color)}`,
+              },
+            },
+          }
+        : {},
+      MuiDivider: data.divider ? { styleOverrides: { root: { borderColor: css(data.divider.color) } } } : {},
+    },
+  });
+  // Set after creation: MUI would deep-copy the frozen data, and readers compare it by identity.
+  theme.app = Object.freeze({
+    data,
+    textStyles: data.textStyles,
+    iconStyles: data.iconStyles,
+    card: data.card,
+    appBar: data.appBar,
+    divider: data.divider,
+  });
+  themes.set(data, theme);
+  return theme;
+}
