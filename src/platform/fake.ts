@@ -13,6 +13,7 @@ import { FakePermissions } from './permissions/fake';
 import { FakeSystemUi } from './system-ui/fake';
 import { FakeTagReader } from './tag-reader/fake';
 import { FakeArtworkStore } from './artwork-store/fake';
+import { FakeLifecycle } from './lifecycle/fake';
 
 /** A platform of fakes for unit tests; the fakes stay reachable for driving and asserting. */
 export function createFakePlatform() {
@@ -30,6 +31,7 @@ export function createFakePlatform() {
   const systemUi = new FakeSystemUi();
   const tagReader = new FakeTagReader();
   const artworkStore = new FakeArtworkStore();
+  const lifecycle = new FakeLifecycle();
   const platform: Platform = {
     clock,
     audioEngine,
@@ -45,6 +47,7 @@ export function createFakePlatform() {
     systemUi,
     tagReader,
     artworkStore,
+    lifecycle,
   };
   return {
     platform,
@@ -62,5 +65,6 @@ export function createFakePlatform() {
     systemUi,
     tagReader,
     artworkStore,
+    lifecycle,
   };
 }

@@ -12,6 +12,7 @@ import type { Permissions } from './permissions/contract';
 import type { SystemUi } from './system-ui/contract';
 import type { TagReader } from './tag-reader/contract';
 import type { ArtworkStore } from './artwork-store/contract';
+import type { AppLifecycle } from './lifecycle/contract';
 
 /**
  * The device services the app depends on, built once by the entry from the web
@@ -33,4 +34,6 @@ export interface Platform {
   readonly systemUi: SystemUi;
   readonly tagReader: TagReader;
   readonly artworkStore: ArtworkStore;
+  /** tells when the app is torn down (not when it is merely hidden) */
+  readonly lifecycle: AppLifecycle;
 }

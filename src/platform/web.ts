@@ -13,6 +13,7 @@ import { createWebPermissions } from './permissions/web';
 import { createWebSystemUi } from './system-ui/web';
 import { createWebTagReader } from './tag-reader/web';
 import { createWebArtworkStore } from './artwork-store/web';
+import { createWebLifecycle } from './lifecycle/web';
 
 export function createWebPlatform(): Platform {
   const log = createWebLog();
@@ -32,5 +33,6 @@ export function createWebPlatform(): Platform {
     systemUi: createWebSystemUi(),
     tagReader: createWebTagReader(),
     artworkStore: createWebArtworkStore(),
+    lifecycle: createWebLifecycle(),
   };
 }

@@ -1,0 +1,401 @@
+import { firstValueFrom, type Observable, ReplaySubject, type Subscription } from 'rxjs';
+import {
+  type AudioEngine,
+  type AudioEngineFactory,
+  type AudioSource,
+  audioSource,
+  EngineError,
+  type LoopMode,
+  type PlaybackEvent,
+  type ProcessingState,
+  type SequenceState,
+} from '../platform/audio-engine/contract';
+import type { Clock } from '../platform/clock/contract';
+import type { AppLifecycle, AppLifecycleState } from '../platform/lifecycle/contract';
+import {
+  type AudioProcessingState,
+  BaseAudioHandler,
+  copyPlaybackState,
+  type CustomActionExtras,
+  type MediaControl,
+  MediaControls,
+  type MediaSessionItem,
+  type RepeatMode,
+  type ShuffleMode,
+} from '../platform/media-session/contract';
+import { type ActiveAudioPage, STOPPED_ROUTE, setActiveAudioPage } from './active-audio-page';
+import { NetworkSocketError, PlatformChannelError, type ReportError } from './errors';
+import { PlayerMessage } from './player-state';
+
+/** What a handler needs from the platform. */
+export interface AudioHandlerServices {
+  readonly engines: AudioEngineFactory;
+  readonly lifecycle: AppLifecycle;
+  readonly clock: Clock;
+  readonly reportError: ReportError;
+}
+
+export const PLAYER_ERROR_TITLE = 'Player Error';
+export const PLAYER_ERROR_TEXT = 'An error has occurred while trying to set Audios Source...';
+export const TRACK_ERROR_TITLE = 'Track Error';
+export const TRACK_ERROR_TEXT = 'An error has occurred while trying to play audio tack';
+
+/** Highest index the fallback of a failed playlist set-up tries. */
+const LAST_FALLBACK_INDEX = 5;
+const SEEK_STEP_MS = 10_000;
+
+/** The compact notification shows previous, play/pause and next, never stop. */
+export const COMPACT_ACTION_INDICES: readonly number[] = Object.freeze([0, 1, 3]);
+
+export function playbackControls(playing: boolean): readonly MediaControl[] {
+  return [
+    MediaControls.skipToPrevious,
+    playing ? MediaControls.pause : MediaControls.play,
+    MediaControls.stop,
+    MediaControls.skipToNext,
+  ];
+}
+
+const PROCESSING_STATES: Readonly<Record<ProcessingState, AudioProcessingState>> = {
+  idle: 'idle',
+  loading: 'loading',
+  buffering: 'buffering',
+  ready: 'ready',
+  completed: 'completed',
+};
+
+const REPEAT_MODES: Readonly<Record<LoopMode, RepeatMode>> = { off: 'none', one: 'one', all: 'all' };
+
+const LOOP_MODES: Readonly<Record<RepeatMode, LoopMode>> = { none: 'off', one: 'one', all: 'all', group: 'all' };
+
+export const sessionProcessingState = (state: ProcessingState): AudioProcessingState => PROCESSING_STATES[state];
+export const sessionRepeatMode = (mode: LoopMode): RepeatMode => REPEAT_MODES[mode];
+export const playerLoopMode = (mode: RepeatMode): LoopMode => LOOP_MODES[mode];
+
+/** The error kinds `handlePlaybackError` recovers from: each a failure of the current item. */
+export function isRecoverablePlaybackError(error: unknown): boolean {
+  return error instanceof EngineError || error instanceof PlatformChannelError || error instanceof NetworkSocketError;
+}
+
+/**
+ * The background audio handler: owns one engine with the page's playlist, republishes the
+ * engine's state to the media session and carries out the session's and the player's commands.
+ */
+export class AppAudioHandler extends BaseAudioHandler {
+  /** Messages for the user; a new listener gets the latest at once. */
+  readonly errorStream = new ReplaySubject<PlayerMessage>(1);
+  readonly player: AudioEngine<MediaSessionItem>;
+  readonly initialQueue: readonly MediaSessionItem[];
+  readonly initialIndex: number;
+  readonly activeAudioPage: ActiveAudioPage;
+  indexSubscription: Subscription | null = null;
+  sequenceSubscription: Subscription | null = null;
+  eventSubscription: Subscription | null = null;
+  errorSubscription: Subscription | null = null;
+  /** true while the next playback error may tell the user */
+  errorReportArmed: boolean;
+
+  private lifecycleSubscription: Subscription | null = null;
+  private latest: PlayerMessage | null = null;
+  private readonly services: AudioHandlerServices;
+  /** resolves when `initPlayerListeners` has finished, successfully or not */
+  readonly listening: Promise<void>;
+
+  constructor(
+    activeAudioPage: ActiveAudioPage,
+    initialIndex: number,
+    initialQueue: readonly MediaSessionItem[],
+    services: AudioHandlerServices,
+  ) {
+    super();
+    this.services = services;
+    this.errorReportArmed = true;
+    this.player = services.engines.create<MediaSessionItem>();
+    this.initialQueue = [...initialQueue];
+    // a start outside the items would leave nothing to load
+    this.initialIndex = initialIndex >= 0 && initialIndex < initialQueue.length ? initialIndex : 0;
+    this.activeAudioPage = activeAudioPage;
+    this.errorStream.subscribe((m) => (this.latest = m));
+    this.listening = this.initPlayerListeners().catch((e: unknown) => services.reportError(e, 'audio handler start'));
+  }
+
+  /** The latest message of `errorStream`, or null before the first. */
+  get latestMessage(): PlayerMessage | null {
+    return this.latest;
+  }
+
+  /** The sources handed to the engine, in sequence order. */
+  get playlist(): readonly AudioSource<MediaSessionItem>[] {
+    return this.player.sequence;
+  }
+
+  /** The current item's duration, for the lock screen's position. */
+  get duration$(): Observable<number | null> {
+    return this.player.duration$;
+  }
+
+  async initPlayerListeners(): Promise<void> {
+    this.publishQueue(this.initialQueue);
+    await this.loadPlaylist();
+    this.eventSubscription = this.player.playbackEvents$.subscribe((event) => this.transformPlaybackEvent(event));
+    await this.watchCurrentIndex();
+    this.sequenceSubscription = this.player.sequenceState$.subscribe((s) => this.publishQueueFromSequence(s));
+    this.errorSubscription = this.player.errors$.subscribe((error) => this.reportTrackError(error));
+    this.lifecycleSubscription = this.services.lifecycle.detached$.subscribe(() =>
+      this.onAppLifecycleChanged('detached'),
+    );
+  }
+
+  async loadPlaylist(): Promise<void> {
+    try {
+      const sources = this.queue.value.map((item) => audioSource(item.id, item));
+      try {
+        await this.player.setAudioSources(sources, { initialIndex: this.initialIndex });
+      } catch (first) {
+        this.services.reportError(first, 'playlist set-up');
+        for (let i = 0; i < sources.length && i <= LAST_FALLBACK_INDEX; i++) {
+          try {
+            await this.player.setAudioSources(sources, { initialIndex: i });
+            break;
+          } catch (e) {
+            this.services.reportError(e, 'playlist set-up');
+          }
+        }
+      }
+    } catch (e) {
+      this.services.reportError(e, 'playlist set-up');
+      this.errorStream.next(new PlayerMessage(PLAYER_ERROR_TITLE, PLAYER_ERROR_TEXT));
+    }
+  }
+
+  transformPlaybackEvent(event: PlaybackEvent): void {
+    // nothing loaded (yet, or ever): the session keeps its last state
+    if (event.currentIndex === null) return;
+    const player = this.player;
+    this.playbackState.next(
+      copyPlaybackState(this.playbackState.value, {
+        controls: playbackControls(player.playing),
+        systemActions: ['seek'],
+        compactActionIndices: COMPACT_ACTION_INDICES,
+        processingState: sessionProcessingState(player.processingState),
+        repeatMode: sessionRepeatMode(player.loopMode),
+        shuffleMode: player.shuffleModeEnabled ? 'all' : 'none',
+        playing: player.playing,
+        updatePosition: player.position,
+        updateTime: this.services.clock.now(),
+        bufferedPosition: player.bufferedPosition,
+        speed: player.speed,
+        queueIndex: event.currentIndex,
+      }),
+    );
+  }
+
+  async watchCurrentIndex(): Promise<void> {
+    this.indexSubscription = this.player.currentIndex$.subscribe((index) => {
+      if (index === null) return;
+      void this.publishMediaItemAt(index).catch((e: unknown) => this.services.reportError(e, 'current item'));
+    });
+  }
+
+  private async publishMediaItemAt(index: number): Promise<void> {
+    let queue: readonly MediaSessionItem[];
+    try {
+      queue = await firstValueFrom(this.queue$);
+    } catch {
+      return;
+    }
+    const k = this.toSourceIndex(index);
+    const item = queue[k];
+    if (item === undefined) throw new RangeError(`No queue item at ${k} (queue of ${queue.length})`);
+    this.mediaItem.next(item);
+  }
+
+  /** A queue position read through the shuffle order while shuffling. */
+  private toSourceIndex(index: number): number {
+    if (!this.player.shuffleModeEnabled) return index;
+    const k = this.player.shuffleIndices[index];
+    if (k === undefined) throw new RangeError(`No shuffle order entry at ${index}`);
+    return k;
+  }
+
+  publishQueueFromSequence(state: SequenceState<MediaSessionItem>): void {
+    const sequence = state.effectiveSequence;
+    if (sequence.length === 0) return;
+    this.publishQueue(sequence.map((source) => source.tag));
+  }
+
+  reportTrackError(error: EngineError): void {
+    this.services.reportError(error, 'playback');
+    if (!this.errorReportArmed) return;
+    this.errorReportArmed = false;
+    this.errorStream.next(new PlayerMessage(TRACK_ERROR_TITLE, TRACK_ERROR_TEXT));
+  }
+
+  // ---- operations ----
+
+  override async playHandler(): Promise<void> {
+    await this.player.play();
+  }
+
+  override async pauseHandler(): Promise<void> {
+    await this.player.pause();
+  }
+
+  override async seekOnHandler(position: number): Promise<void> {
+    await this.player.seek(position);
+  }
+
+  override async skipToNext(): Promise<void> {
+    await this.player.seekToNext();
+  }
+
+  override async skipToPrevious(): Promise<void> {
+    await this.player.seekToPrevious();
+  }
+
+  async seekRelative(offset: number): Promise<void> {
+    let target = this.player.position + offset;
+    if (target < 0) target = 0;
+    const duration = this.player.duration;
+    if (duration === null) throw new Error('Cannot seek relative: the duration of the item is unknown');
+    if (target > duration) target = duration;
+    await this.player.seek(target);
+  }
+
+  override async rewind(): Promise<void> {
+    this.unawaited(this.seekRelative(-SEEK_STEP_MS), 'rewind');
+    await super.rewind();
+  }
+
+  override async fastForward(): Promise<void> {
+    this.unawaited(this.seekRelative(SEEK_STEP_MS), 'fast forward');
+    await super.fastForward();
+  }
+
+  override async skipToQueueItemOnHandler(index: number): Promise<void> {
+    if (!Number.isInteger(index)) throw new TypeError(`A queue index is required, not ${String(index)}`);
+    if (index < 0 || index >= this.queue.value.length) return;
+    this.unawaited(this.player.seek(0, this.toSourceIndex(index)), 'skip to queue item');
+  }
+
+  override async setSpeedOnHandler(speed: number): Promise<void> {
+    await this.player.setSpeed(speed);
+    await super.setSpeedOnHandler(speed);
+  }
+
+  override async setRepeatMode(mode: RepeatMode): Promise<void> {
+    this.unawaited(this.player.setLoopMode(playerLoopMode(mode)), 'repeat mode');
+  }
+
+  override async setShuffleMode(mode: ShuffleMode): Promise<void> {
+    if (mode === 'none') {
+      this.unawaited(this.player.setShuffleModeEnabled(false), 'shuffle mode');
+      return;
+    }
+    await this.player.shuffle();
+    this.unawaited(this.player.setShuffleModeEnabled(true), 'shuffle mode');
+  }
+
+  override async addQueueItem(item: MediaSessionItem): Promise<void> {
+    await this.player.addSource(audioSource(item.id, item));
+    this.publishQueueFromPlayer();
+  }
+
+  override async removeQueueItemAt(index: number): Promise<void> {
+    // taken before the removal starts: the sequence listener may publish the shorter queue first
+    const next = this.queue.value.filter((_, i) => i !== index);
+    this.unawaited(this.player.removeSourceAt(index), 'remove queue item');
+    this.publishQueue(next);
+  }
+
+  override async stopHandler(): Promise<void> {
+    setActiveAudioPage(this.activeAudioPage, STOPPED_ROUTE);
+    if (this.player.playing) await this.player.pause();
+    await this.player.seek(0);
+    await this.player.stop();
+    await super.stopHandler();
+  }
+
+  override async customAction(name: string, extras?: CustomActionExtras): Promise<void> {
+    switch (name) {
+      case 'dispose':
+        return this.dispose();
+      case 'loadBackgroundImage':
+        return this.loadBackgroundImage(extras);
+      case 'handleError':
+        if (extras === undefined || extras === null) throw new TypeError('"handleError" needs extras');
+        if (!Object.hasOwn(extras, 'error')) return;
+        this.unawaited(this.handlePlaybackError(extras['error']), 'handle error');
+        return;
+      default:
+        return;
+    }
+  }
+
+  private async dispose(): Promise<void> {
+    await this.player.dispose();
+    for (const sub of [
+      this.indexSubscription,
+      this.sequenceSubscription,
+      this.errorSubscription,
+      this.eventSubscription,
+    ])
+      sub?.unsubscribe();
+    this.lifecycleSubscription?.unsubscribe();
+    this.lifecycleSubscription = null;
+    this.unawaited(super.stopHandler(), 'dispose');
+  }
+
+  private async loadBackgroundImage(extras: CustomActionExtras | undefined): Promise<void> {
+    const index = this.player.playbackEvent.currentIndex;
+    const queue = this.queue.value;
+    if (index === null || queue.length === 0) return;
+    const k = this.toSourceIndex(index);
+    const item = queue[k];
+    if (item === undefined) return;
+    const path = extras?.['path'];
+    if (typeof path !== 'string') throw new TypeError('"loadBackgroundImage" needs a "path" text');
+    const updated = item.copyWith({ artUri: path });
+    this.publishQueue(queue.map((entry, i) => (i === k ? updated : entry)));
+    this.mediaItem.next(updated);
+  }
+
+  /** Drops the failing item and goes back to the first, so the rest of the playlist stays playable. */
+  async handlePlaybackError(error: unknown): Promise<void> {
+    if (!isRecoverablePlaybackError(error)) return;
+    const index = this.player.playbackEvent.currentIndex;
+    if (index === null) throw new Error('No current item to drop after a playback error');
+    await this.player.removeSourceAt(index);
+    this.publishQueueFromPlayer();
+    this.unawaited(this.pauseHandler(), 'handle error');
+    this.unawaited(this.skipToQueueItemOnHandler(0), 'handle error');
+    this.errorReportArmed = true;
+  }
+
+  onAppLifecycleChanged(state: AppLifecycleState): void {
+    if (state !== 'detached') return;
+    this.unawaited(
+      this.stopHandler().then(() => this.customAction('dispose')),
+      'app detached',
+    );
+  }
+
+  /**
+   * The queue after a change of the playlist, read back from the player: the sequence listener
+   * may already have published the change, so applying it to the queue again would double it.
+   */
+  private publishQueueFromPlayer(): void {
+    const sequence = this.player.sequence;
+    const order = this.player.shuffleModeEnabled ? this.player.shuffleIndices.map((i) => sequence[i]) : sequence;
+    this.publishQueue(order.flatMap((source) => (source ? [source.tag] : [])));
+  }
+
+  /** Publishes a fresh list, so listeners holding the previous one never see it change. */
+  private publishQueue(items: readonly MediaSessionItem[]): void {
+    this.queue.next(Object.freeze([...items]));
+  }
+
+  private unawaited(work: Promise<unknown>, hint: string): void {
+    work.catch((e: unknown) => this.services.reportError(e, hint));
+  }
+}
