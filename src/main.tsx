@@ -1,8 +1,29 @@
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { navigationHubInstance } from './app/navigation/navigation-hub';
+import { renderRootApp } from './app/root/root-app';
+import { GuardedZone } from './app/startup/guarded-zone';
+import { main } from './app/startup/main';
+import { listenForUncaughtErrors } from './platform/error-reporting/web';
+import { createWebPlatform } from './platform/web';
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <div>starting</div>
-  </StrictMode>,
-);
+// The zone listens before anything else runs, so no early error slips past it.
+const zone = new GuardedZone();
+listenForUncaughtErrors(zone.report);
+
+const platform = createWebPlatform();
+const reportCaught = (error: unknown) => void platform.errorReporting.captureException(error);
+const root = createRoot(document.getElementById('root')!, {
+  onUncaughtError: (error) => zone.report(error),
+  // Survived errors: an error boundary kept the rest of the app running.
+  onCaughtError: reportCaught,
+  onRecoverableError: reportCaught,
+});
+const hub = navigationHubInstance(platform.permissions, zone.report);
+
+main({
+  platform,
+  zone,
+  addPageOpenListener: (listener) => void hub.listeners.push(listener),
+  render: (config) =>
+    root.render(renderRootApp({ config, platform, hub, observers: [platform.errorReporting.navigatorObserver()] })),
+});

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakePreferences } from '../../platform/preferences/fake';
+import type { PageConfig } from '../config/pages';
 import { ANALYTICS_ENABLED_KEY, AnalyticsListener } from './analytics-listener';
 
 describe('AnalyticsListener', () => {
@@ -23,7 +24,7 @@ describe('AnalyticsListener', () => {
   it('never takes a navigation over', () => {
     const listener = new AnalyticsListener(new FakePreferences().prefs);
     let proceeded = false;
-    expect(listener.onPageOpen({}, () => (proceeded = true))).toBe(false);
+    expect(listener.onPageOpen({} as PageConfig, () => (proceeded = true))).toBe(false);
     expect(proceeded).toBe(false);
   });
 });

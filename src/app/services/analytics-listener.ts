@@ -1,4 +1,6 @@
 import type { Preferences } from '../../platform/preferences/contract';
+import type { PageConfig } from '../config/pages';
+import type { PageOpenListener } from '../navigation/navigation-hub';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
@@ -11,7 +13,7 @@ export async function isAnalyticsEnabled(preferences: Preferences): Promise<bool
 }
 
 /** A listener of the navigation hub that never takes a navigation over. */
-export class AnalyticsListener {
+export class AnalyticsListener implements PageOpenListener {
   readonly recorder: AnalyticsRecorder = {};
   enabled = true;
   /** Settles once the preference has been read. */
@@ -23,11 +25,11 @@ export class AnalyticsListener {
     });
   }
 
-  onPageOpen(_page: unknown, _proceed: () => void): boolean {
+  onPageOpen(_page: PageConfig, _proceed: () => void): boolean {
     return false;
   }
 
-  onPageOpened(_page: unknown): void {
+  onPageOpened(_page: PageConfig): void {
     // no analytics events in this build
   }
 }

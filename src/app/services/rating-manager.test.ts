@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
+import type { RateAppConfig } from '../config/records';
 import { DAY_MS } from './rate-controller';
 import {
   FieldAlreadySetError,
   initRating,
   onRateDialogDismissed,
-  type RatePromptSettings,
   RatingManager,
   showRatePromptIfDue,
 } from './rating-manager';
 
-const rateApp: RatePromptSettings = {
+const rateApp: RateAppConfig = {
   enabled: true,
   minDays: 5,
   remindDays: 3,
@@ -22,7 +22,7 @@ const STORE = 'https://store.example.invalid/apps/details?id=app.id';
 type Fakes = ReturnType<typeof createFakePlatform>;
 
 /** One run of the app over the same device (preferences and clock). */
-async function launch(fakes: Fakes, settings: RatePromptSettings = rateApp): Promise<RatingManager> {
+async function launch(fakes: Fakes, settings: RateAppConfig = rateApp): Promise<RatingManager> {
   const manager = new RatingManager();
   initRating(manager, { rateApp: settings }, fakes.platform, STORE);
   await Promise.resolve();

@@ -1,3 +1,4 @@
+import type { AppConfig, RateAppConfig } from '../config/records';
 import { buildSettings } from '../config/settings';
 import type { Clock } from '../../platform/clock/contract';
 import type { ErrorReporting } from '../../platform/error-reporting/contract';
@@ -15,15 +16,6 @@ import {
 } from './rate-controller';
 
 export const RATE_PREFS_PREFIX = 'rateApp_';
-
-/** The rate prompt's settings as the configuration holds them. */
-export interface RatePromptSettings {
-  readonly enabled: boolean;
-  readonly minDays: number;
-  readonly remindDays: number;
-  readonly storeId: string;
-  readonly promptText: string;
-}
 
 export interface RateDialogState {
   readonly open: boolean;
@@ -57,14 +49,14 @@ export class FieldNotSetError extends Error {
 /** Asks the user to rate the app once the conditions are met. */
 export class RatingManager {
   private controllerField: RateController | null = null;
-  private configField: RatePromptSettings | null = null;
+  private configField: RateAppConfig | null = null;
   private servicesField: RatingServices | null = null;
   private storePage = '';
   initialized = false;
   /** The one rate dialog; the dialog host shows it. */
   readonly dialog = new StateHolder<RateDialogState>(CLOSED);
 
-  get config(): RatePromptSettings {
+  get config(): RateAppConfig {
     if (!this.configField) throw new FieldNotSetError('config');
     return this.configField;
   }
@@ -83,7 +75,7 @@ export class RatingManager {
     return this.servicesField?.clock ?? null;
   }
 
-  /** @internal */ prepare(config: RatePromptSettings, services: RatingServices, storePage: string): void {
+  /** @internal */ prepare(config: RateAppConfig, services: RatingServices, storePage: string): void {
     if (this.configField) throw new FieldAlreadySetError('config');
     this.configField = config;
     this.servicesField = services;
@@ -131,7 +123,7 @@ export function ratingManagerInstance(): RatingManager {
 }
 
 /** The conditions in their order: minimum days, minimum launches (always met), do not open again. */
-function conditionsFor(config: RatePromptSettings, clock: Clock): RateCondition[] {
+function conditionsFor(config: RateAppConfig, clock: Clock): RateCondition[] {
   return [
     new MinimumDaysCondition(clock, config.minDays, config.remindDays),
     new MinimumLaunchesCondition(0, 0),
@@ -145,11 +137,11 @@ function conditionsFor(config: RatePromptSettings, clock: Clock): RateCondition[
  */
 export function initRating(
   manager: RatingManager,
-  config: { readonly rateApp: RatePromptSettings | null },
+  config: Pick<AppConfig, 'rateApp'>,
   services: RatingServices,
   storePage: string = buildSettings.storeAppUrl,
 ): void {
-  const rateApp = config.rateApp ?? { enabled: false, minDays: 0, remindDays: 0, storeId: '', promptText: '' };
+  const rateApp = config.rateApp;
   manager.prepare(rateApp, services, storePage);
   if (!rateApp.enabled) return;
   const controller = new RateController({

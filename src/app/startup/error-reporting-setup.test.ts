@@ -54,9 +54,9 @@ describe('client options and scope', () => {
     expect(options.beforeSend?.({}, 'page')).toEqual({ tags: { activity: 'page' } });
   });
 
-  it('without an error-report record the DSN is empty (reporting off)', () => {
+  it('an empty DSN is passed on as empty (reporting off)', () => {
     const options = defaultReportOptions();
-    configureErrorReporting(options, { ...config, errorReport: null });
+    configureErrorReporting(options, { ...config, errorReport: { projectId: '1', dsn: '' } });
     expect(options.dsn).toBe('');
   });
 

@@ -10,7 +10,7 @@ export function releaseText(config: StartupConfig): string {
 
 /** The client's start options. */
 export function configureErrorReporting(options: ReportOptions, config: StartupConfig): void {
-  options.dsn = config.errorReport?.dsn ?? '';
+  options.dsn = config.errorReport.dsn;
   options.release = releaseText(config);
   options.beforeSend = addActivityTag;
   options.sampleRate = EVENT_SAMPLE_RATE;
@@ -26,7 +26,7 @@ export function addActivityTag<E extends ReportEvent>(event: E, hint: unknown): 
 
 /** Runs once the client has started: the project as user, then the four tags in this order. */
 export function configureErrorScope(scope: ReportScope, config: StartupConfig): void {
-  if (config.errorReport) scope.setUser({ id: config.errorReport.projectId });
+  scope.setUser({ id: config.errorReport.projectId });
   scope.setTag('builderVersion', config.builderVersion);
   scope.setTag('appId', config.applicationId);
   scope.setTag('appVersion', config.appVersion);

@@ -1,4 +1,8 @@
+import { setUpAds } from '../../ads/setup';
 import type { DebugPrintHook } from '../../platform/log/contract';
+import { buildAppConfig } from '../config/built-in';
+import type { AppConfig } from '../config/records';
+import { buildSettings } from '../config/settings';
 import type { StartupConfig } from './config';
 import { configureErrorReporting, configureErrorScope, onUncaughtError } from './error-reporting-setup';
 import { appRunner, type StartupContext } from './launch';
@@ -24,4 +28,19 @@ export async function startInZone<C extends StartupConfig>(ctx: StartupContext<C
     () => appRunner(ctx),
   );
   reporting.configureScope((scope) => configureErrorScope(scope, ctx.config));
+}
+
+/** What the entry hands over: the platform, the zone and the view root. */
+export type EntryHost = Omit<StartupContext<AppConfig>, 'config' | 'setUpAds' | 'firebaseOptions'> &
+  Partial<Pick<StartupContext<AppConfig>, 'setUpAds' | 'firebaseOptions'>>;
+
+/** The program: builds the configuration and runs the app. */
+export function main(host: EntryHost): void {
+  const config = buildAppConfig();
+  runGuardedApp({
+    ...host,
+    config,
+    setUpAds: host.setUpAds ?? setUpAds,
+    firebaseOptions: host.firebaseOptions ?? buildSettings.firebase,
+  });
 }

@@ -72,7 +72,7 @@ describe('Sentry error reporting', () => {
     expect(hook).toHaveBeenCalledWith({ message: 'm' }, 'player');
   });
 
-  it('a throw of the app runner is captured as fatal and does not fail the start', async () => {
+  it('a throw of the app runner is captured as fatal, once, and does not fail the start', async () => {
     const reporting = createSentryErrorReporting(new FakeLog().log);
     const boom = new Error('boom');
     await reporting.start(
@@ -85,5 +85,9 @@ describe('Sentry error reporting', () => {
       boom,
       expect.objectContaining({ captureContext: { level: 'fatal' } }),
     );
+    await reporting.captureException(boom, { data: 'second road' });
+    await reporting.captureException('a text');
+    await reporting.captureException('a text');
+    expect(sentry.captureException.mock.calls.map((c) => c[0])).toEqual([boom, 'a text', 'a text']);
   });
 });

@@ -28,9 +28,16 @@ function routeName(route: ObservedRoute | null): string | undefined {
 /** Error reporting over the Sentry browser SDK. */
 export function createSentryErrorReporting(log: Log): ErrorReporting {
   let started = false;
+  // One error object, one report, whichever roads it took (a boundary and the root's callback).
+  const reported = new WeakSet<object>();
 
   const capture = (error: unknown, hint?: CaptureHint): Promise<void> => {
-    if (started) Sentry.captureException(error, toSentryHint(hint));
+    if (!started) return Promise.resolve();
+    if (typeof error === 'object' && error !== null) {
+      if (reported.has(error)) return Promise.resolve();
+      reported.add(error);
+    }
+    Sentry.captureException(error, toSentryHint(hint));
     return Promise.resolve();
   };
 
