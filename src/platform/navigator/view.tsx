@@ -124,7 +124,7 @@ function RouteHost({ navigator, route, isCurrent }: { navigator: AppNavigator; r
       sx={{
         position: 'absolute',
         inset: 0,
-        overflow: 'hidden',
+        overflowY: 'auto',
         // Pages are transparent: a covered route must not show through.
         visibility: isCurrent ? 'visible' : 'hidden',
         animation: isCurrent ? `${fadeIn} 150ms ease-out` : 'none',
