@@ -30,9 +30,10 @@ function rig() {
     reportError: (e) => void reported.push(e),
   });
   const holder = new StateHolder<AudioPlayerState>(initialAudioPlayerState(), audioPlayerStateEquals);
+  // the artwork statuses after 'initial', each change once
   const statuses: string[] = [];
   holder.changes$.subscribe((s) => {
-    if (statuses.at(-1) !== s.activePlayerStatus) statuses.push(s.activePlayerStatus);
+    if ((statuses.at(-1) ?? 'initial') !== s.activePlayerStatus) statuses.push(s.activePlayerStatus);
   });
   const mediaItem = new BehaviorSubject<MediaSessionItem | null>(null);
   const addresses: string[] = [];
