@@ -98,7 +98,8 @@ function typographyOf(set: TextStyleSet): TypographyVariantsOptions {
   const out: Record<string, unknown> = { fontFamily: '"Roboto", sans-serif' };
   for (const [name, variant] of Object.entries(MUI_VARIANTS)) {
     const style = set[name as TextStyleName];
-    if (style && variant) out[variant] = textStyleCss(style);
+    // Colour stays with the surroundings (palette text colour, app bar, buttons), as MUI expects.
+    if (style && variant) out[variant] = textStyleCss({ ...style, color: undefined });
   }
   return out as TypographyVariantsOptions;
 }

@@ -155,7 +155,9 @@ describe('toMuiTheme', () => {
     expect(mui.app.textStyles.second).toBe(data.textStyles.second);
     expect(mui.palette.primary.main).toBe('rgba(253, 232, 177, 1)');
     expect(mui.palette.background.default).toBe('rgba(210, 213, 153, 0)');
-    expect(mui.typography.h5).toMatchObject({ fontSize: '24px', fontWeight: 300, color: 'rgba(0, 0, 0, 1)' });
+    expect(mui.typography.h5).toMatchObject({ fontSize: '24px', fontWeight: 300 });
+    expect(mui.typography.h5).not.toHaveProperty('color');
+    expect(mui.palette.text.primary).toBe('rgba(0, 0, 0, 1)');
     expect(JSON.stringify(mui.components?.MuiAppBar)).toContain('rgba(75, 131, 122, 1)');
   });
 });
