@@ -90,4 +90,22 @@ describe('Sentry error reporting', () => {
     await reporting.captureException('a text');
     expect(sentry.captureException.mock.calls.map((c) => c[0])).toEqual([boom, 'a text', 'a text']);
   });
+
+  it('the navigator observer leaves a breadcrumb per push and pop once started', async () => {
+    const reporting = createSentryErrorReporting(new FakeLog().log);
+    const observer = reporting.navigatorObserver();
+    observer.didPush({ name: '/early' }, null); // before the start: nothing to record into
+    await reporting.start(
+      (o) => (o.dsn = DSN),
+      () => {},
+    );
+    observer.didPush({ name: '/about' }, { name: '/dashboard' });
+    observer.didPop({ name: '/about' }, { name: '/dashboard' });
+    observer.didPush({ name: null }, { name: '/dashboard' });
+    expect(sentry.addBreadcrumb.mock.calls.map((c) => c[0].data)).toEqual([
+      { state: 'didPush', from: '/dashboard', to: '/about' },
+      { state: 'didPop', from: '/about', to: '/dashboard' },
+      { state: 'didPush', from: '/dashboard', to: undefined },
+    ]);
+  });
 });

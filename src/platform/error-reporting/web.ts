@@ -41,12 +41,12 @@ export function createSentryErrorReporting(log: Log): ErrorReporting {
     return Promise.resolve();
   };
 
-  const breadcrumb = (state: 'didPush' | 'didPop', route: ObservedRoute, previous: ObservedRoute | null) => {
+  const breadcrumb = (state: 'didPush' | 'didPop', from: ObservedRoute | null, to: ObservedRoute | null) => {
     if (!started) return;
     Sentry.addBreadcrumb({
       type: 'navigation',
       category: 'navigation',
-      data: { state, to: routeName(route), from: routeName(previous) },
+      data: { state, from: routeName(from), to: routeName(to) },
     });
   };
 
@@ -86,7 +86,8 @@ export function createSentryErrorReporting(log: Log): ErrorReporting {
     captureException: capture,
     navigatorObserver(): ReportNavigatorObserver {
       return {
-        didPush: (route, previous) => breadcrumb('didPush', route, previous),
+        didPush: (route, previous) => breadcrumb('didPush', previous, route),
+        // a pop goes from the popped route back to the one below it
         didPop: (route, previous) => breadcrumb('didPop', route, previous),
       };
     },
