@@ -15,8 +15,8 @@ export type ReportCall =
   | {
       readonly op: 'breadcrumb';
       readonly state: 'didPush' | 'didPop';
-      readonly to: string | null;
-      readonly from: string | null;
+      readonly route: string | null;
+      readonly previous: string | null;
     };
 
 /** Records every call in order; `send` runs an event through the configured before-send hook. */
@@ -58,6 +58,6 @@ export class FakeErrorReporting {
   }
 
   private crumb(state: 'didPush' | 'didPop', route: ObservedRoute, previous: ObservedRoute | null) {
-    this.calls.push({ op: 'breadcrumb', state, to: route.name, from: previous?.name ?? null });
+    this.calls.push({ op: 'breadcrumb', state, route: route.name, previous: previous?.name ?? null });
   }
 }
