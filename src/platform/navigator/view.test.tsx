@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
-import { NavigatorView, useLocalHistoryEntry, useRoute } from './view';
+import { NavigatorView, useLocalHistoryEntry, usePopGuard, useRoute } from './view';
 
 function Page({ label }: { label: string }) {
   const { isCurrent, name } = useRoute();
@@ -23,6 +23,19 @@ function DrawerPage() {
   return <button onClick={() => setOpen(true)}>{open ? 'drawer open' : 'drawer closed'}</button>;
 }
 
+function SearchPage() {
+  const [shown, setShown] = useState(false);
+  usePopGuard(
+    shown
+      ? () => {
+          setShown(false);
+          return false;
+        }
+      : null,
+  );
+  return <button onClick={() => setShown(true)}>{shown ? 'search shown' : 'search hidden'}</button>;
+}
+
 function setUp() {
   const onError = vi.fn();
   const nav = new Navigator<ReactNode>({
@@ -30,6 +43,7 @@ function setUp() {
       ['/home', () => <Page label="home" />],
       ['/broken', () => <Broken />],
       ['/drawer', () => <DrawerPage />],
+      ['/search', () => <SearchPage />],
     ]),
     onError,
   });
@@ -76,5 +90,15 @@ describe('NavigatorView', () => {
     expect(screen.getByRole('button', { name: 'drawer closed' })).toBeVisible();
     expect(nav.routes.map((r) => r.name)).toEqual(['/home', '/drawer']);
     expect(nav.depth).toBe(1);
+  });
+
+  it('lets a shown search bar take the first back press, and the page leave on the next', async () => {
+    const { nav } = setUp();
+    act(() => void nav.pushNamed('/search'));
+    act(() => screen.getByRole('button', { name: 'search hidden' }).click());
+    await act(() => nav.maybePop());
+    expect(screen.getByRole('button', { name: 'search hidden' })).toBeVisible();
+    await act(() => nav.maybePop());
+    expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
   });
 });
