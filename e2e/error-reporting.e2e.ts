@@ -21,8 +21,13 @@ beforeEach(() => {
   seen = ingest.events().length;
 });
 
-const newEvents = () => ingest.events().slice(seen);
 const messageOf = (e: IngestedEvent) => e.exception?.values?.at(-1)?.value;
+// Apps of other test files may report to the same port; only this file's errors count.
+const newEvents = () =>
+  ingest
+    .events()
+    .slice(seen)
+    .filter((e) => messageOf(e)?.startsWith('boom from a'));
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function waitForEvents(count: number, timeoutMs = 10_000): Promise<void> {
