@@ -1,0 +1,158 @@
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useMemo } from 'react';
+import { useLocalHistoryEntry, useNavigator } from '../../platform/navigator/view';
+import { argbToCss } from '../../shared/color';
+import type { DrawerMenu, DrawerMenuItem } from '../config/pages';
+import { pageDecoration } from '../pages/page-decoration';
+import { useAppServices } from '../root/app-context';
+import { ConfigIcon, MaterialIcon } from '../theme/icons';
+import { textStyleCss, toMuiTheme } from '../theme/mui';
+import { drawerTheme, type AppThemeData } from '../theme/themes';
+import { AlwaysScrollbar } from '../widgets/always-scrollbar';
+import { openAboutFromDrawer, openDrawerItem } from './drawer-actions';
+
+export const ABOUT_TILE_ICON = 0xe33d;
+/** The width of a drag from the edge that opens the drawer. */
+export const EDGE_DRAG_WIDTH = 20;
+const DRAWER_WIDTH = 304;
+
+function useIconSize(): number {
+  return useTheme().app?.iconStyles.main.size ?? 24;
+}
+
+export function DrawerMenuItemView({ item }: { item: DrawerMenuItem }) {
+  const { hub } = useAppServices();
+  const navigator = useNavigator();
+  const theme = useTheme();
+  const iconStyle = theme.app?.iconStyles.main;
+  const size = useIconSize();
+  return (
+    <ListItemButton data-drawer-item={item.page.route} onClick={() => openDrawerItem(item, hub, navigator)}>
+      <ListItemIcon sx={{ minWidth: size + 5, mr: 2, color: 'inherit' }}>
+        <ConfigIcon icon={item.page.icon} size={size} color={iconStyle?.color} opacity={iconStyle?.opacity} />
+      </ListItemIcon>
+      <ListItemText primary={item.page.title} slotProps={{ primary: { dir: 'auto', sx: { fontSize: 16 } } }} />
+    </ListItemButton>
+  );
+}
+
+export function AboutDrawerTile() {
+  const navigator = useNavigator();
+  const theme = useTheme();
+  const scheme = theme.app?.data.colorScheme;
+  const color = scheme ? (scheme.primaryVariant ?? scheme.primary) : undefined;
+  const size = useIconSize();
+  return (
+    <ListItemButton data-drawer-about="" onClick={() => openAboutFromDrawer(navigator)}>
+      <ListItemIcon sx={{ minWidth: size + 5, mr: 2 }}>
+        <MaterialIcon codePoint={ABOUT_TILE_ICON} size={size} color={color} />
+      </ListItemIcon>
+      <ListItemText primary="About" slotProps={{ primary: { sx: { fontSize: 16 } } }} />
+    </ListItemButton>
+  );
+}
+
+function DrawerHeader({ title, subtitle }: { title: string; subtitle: string }) {
+  const theme = useTheme();
+  const data = theme.app?.data;
+  const second = data?.textStyles.second;
+  return (
+    <Box
+      component="header"
+      sx={{
+        flexShrink: 0,
+        boxSizing: 'border-box',
+        height: 'calc(160px + env(safe-area-inset-top, 0px))',
+        mb: '8px',
+        pl: '16px',
+        pt: 'calc(16px + env(safe-area-inset-top, 0px))',
+        pr: '16px',
+        pb: '8px',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        alignItems: 'flex-start',
+        transition: 'background-color 250ms cubic-bezier(0.4, 0, 0.2, 1)',
+        ...pageDecoration(null, data?.colorScheme.primary),
+      }}
+    >
+      <Box dir="auto" sx={{ lineHeight: 1.33, ...textStyleCss(second?.headlineSmall) }}>
+        {title}
+      </Box>
+      {/* An empty subtitle still takes its line. */}
+      <Box dir="auto" sx={{ lineHeight: 1.5, minHeight: '1.5em', ...textStyleCss(second?.titleMedium) }}>
+        {subtitle}
+      </Box>
+    </Box>
+  );
+}
+
+function DrawerPanel({ menu }: { menu: DrawerMenu }) {
+  const theme = useTheme();
+  const scheme = theme.app?.data.colorScheme;
+  return (
+    <Box
+      data-drawer=""
+      sx={{
+        width: DRAWER_WIDTH,
+        maxWidth: 'calc(100vw - 56px)',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <DrawerHeader title={menu.headerTitle} subtitle={menu.headerSubtitle} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <AlwaysScrollbar controller={menu.scrollController} aria-label="Menu">
+          <List disablePadding>
+            {menu.items.map((item, i) => (
+              <DrawerMenuItemView key={`${i}-${item.page.route}`} item={item} />
+            ))}
+          </List>
+        </AlwaysScrollbar>
+      </Box>
+      <Divider
+        sx={{ borderBottomWidth: 0.4, borderColor: scheme ? argbToCss(scheme.onBackground) : undefined, flexShrink: 0 }}
+      />
+      <Box sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom, 0px)' }}>
+        <AboutDrawerTile />
+      </Box>
+    </Box>
+  );
+}
+
+export interface AppDrawerProps {
+  readonly menu: DrawerMenu;
+  /** The theme of the page that shows the drawer. */
+  readonly pageTheme: AppThemeData;
+  readonly open: boolean;
+  readonly onOpenChange: (open: boolean) => void;
+}
+
+/** The side menu of a frame; open, it is one back step, so back closes it. */
+export function AppDrawer({ menu, pageTheme, open, onOpenChange }: AppDrawerProps) {
+  const theme = useMemo(() => toMuiTheme(drawerTheme(pageTheme)), [pageTheme]);
+  useLocalHistoryEntry(open, () => onOpenChange(false));
+  return (
+    <ThemeProvider theme={theme}>
+      <SwipeableDrawer
+        anchor="left"
+        open={open}
+        onOpen={() => onOpenChange(true)}
+        onClose={() => onOpenChange(false)}
+        swipeAreaWidth={EDGE_DRAG_WIDTH}
+        disableDiscovery
+        slotProps={{ paper: { sx: { color: 'text.primary' } } }}
+      >
+        <DrawerPanel menu={menu} />
+      </SwipeableDrawer>
+    </ThemeProvider>
+  );
+}

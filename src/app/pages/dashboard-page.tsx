@@ -1,0 +1,23 @@
+import type { DashboardPageConfig } from '../config/pages';
+import { DashboardBody } from '../dashboard/dashboard-body';
+import { useAppConfig } from '../root/app-context';
+import { SearchBarControllerProvider, SearchProviders } from '../search/search-context';
+import { PageSearchRepository } from '../search/search-repository';
+import { useRateCheck } from '../services/rate-dialog';
+import { frameTheme, PageFrame } from './page-scaffold';
+
+/** The dashboard's frame: like the page frame, without an app bar. */
+export function DashboardPage({ page }: { page: DashboardPageConfig }) {
+  useRateCheck();
+  const config = useAppConfig();
+  const theme = frameTheme(page, config);
+  return (
+    <PageFrame page={page} theme={theme}>
+      <SearchBarControllerProvider>
+        <SearchProviders repository={new PageSearchRepository()}>
+          <DashboardBody page={page} theme={theme} />
+        </SearchProviders>
+      </SearchBarControllerProvider>
+    </PageFrame>
+  );
+}

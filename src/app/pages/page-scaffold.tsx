@@ -1,0 +1,118 @@
+import Box from '@mui/material/Box';
+import { ThemeProvider } from '@mui/material/styles';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useHolder } from '../../shared/use-holder';
+import { PageAppBar, BAR_HEIGHT } from '../appbar/page-app-bar';
+import type { PageConfig } from '../config/pages';
+import type { AppConfig } from '../config/records';
+import { AppDrawer } from '../drawer/app-drawer';
+import { FrameDrawerContext, type FrameDrawer } from '../drawer/drawer-context';
+import { useAppConfig } from '../root/app-context';
+import { SearchProviders, useSearchResultsController } from '../search/search-context';
+import { PageSearchRepository } from '../search/search-repository';
+import { SearchResultsView } from '../search/search-results-view';
+import { showsResults } from '../search/search-state';
+import { useRateCheck } from '../services/rate-dialog';
+import { toMuiTheme } from '../theme/mui';
+import { mergeStyle } from '../theme/styles';
+import type { AppThemeData } from '../theme/themes';
+import { appBarElevation } from './app-bar-elevation';
+import { BannerSlot } from './banner-slot';
+import { CrossFade } from './cross-fade';
+import { navigationKind, pageActions } from './page-actions';
+import { pageDecoration } from './page-decoration';
+
+/** The page's theme, or the app's when the page sets none. */
+export function frameTheme(page: PageConfig, config: AppConfig): AppThemeData {
+  return page.theme ?? config.theme;
+}
+
+interface FrameProps {
+  readonly page: PageConfig;
+  readonly theme: AppThemeData;
+  readonly children: ReactNode;
+}
+
+/** What both frames share: theme, background, drawer slot, banner area under the body. */
+export function PageFrame({ page, theme, children }: FrameProps) {
+  const config = useAppConfig();
+  const muiTheme = useMemo(() => toMuiTheme(theme), [theme]);
+  const { drawer } = navigationKind(page.navigationType);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const frameDrawer = useMemo<FrameDrawer | null>(
+    () => (drawer ? { open: () => setDrawerOpen(true) } : null),
+    [drawer],
+  );
+  return (
+    <ThemeProvider theme={muiTheme}>
+      <Box
+        data-page={page.route}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          color: 'text.primary',
+          ...pageDecoration(page.backgroundImage, theme.colors.scaffoldBackgroundColor),
+        }}
+      >
+        <FrameDrawerContext.Provider value={frameDrawer}>
+          <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+            {children}
+          </Box>
+          <Box sx={{ flexShrink: 0 }}>
+            <BannerSlot page={page} />
+          </Box>
+          {drawer && (
+            <AppDrawer menu={config.drawerMenu} pageTheme={theme} open={drawerOpen} onOpenChange={setDrawerOpen} />
+          )}
+        </FrameDrawerContext.Provider>
+      </Box>
+    </ThemeProvider>
+  );
+}
+
+function AppBarAndContent({ page, theme, body }: { page: PageConfig; theme: AppThemeData; body: ReactNode }) {
+  const config = useAppConfig();
+  const results = useSearchResultsController();
+  const state = useHolder(results);
+  const onQuery = useCallback((text: string) => void results.runQuery(text, { config }), [results, config]);
+  const titleStyle = theme.appBar?.titleStyle
+    ? mergeStyle(theme.typography.englishLike.titleLarge, theme.appBar.titleStyle)
+    : undefined;
+  return (
+    <>
+      <PageAppBar
+        actions={pageActions(page)}
+        showLeading={navigationKind(page.navigationType).showLeading}
+        elevation={appBarElevation(theme)}
+        background={<Box sx={{ height: BAR_HEIGHT }} />}
+        onQuery={onQuery}
+        titleStyle={titleStyle}
+        title={page.showTitle ? page.title : undefined}
+      />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <CrossFade showSecond={showsResults(state)} first={body} second={<SearchResultsView />} />
+      </Box>
+    </>
+  );
+}
+
+export interface PageScaffoldProps {
+  readonly page: PageConfig;
+  readonly body: ReactNode;
+}
+
+/** The frame of an ordinary page: app bar with actions and search, body or results, banner area. */
+export function PageScaffold({ page, body }: PageScaffoldProps) {
+  useRateCheck();
+  const config = useAppConfig();
+  const theme = frameTheme(page, config);
+  return (
+    <PageFrame page={page} theme={theme}>
+      <SearchProviders repository={new PageSearchRepository()}>
+        <AppBarAndContent page={page} theme={theme} body={body} />
+      </SearchProviders>
+    </PageFrame>
+  );
+}

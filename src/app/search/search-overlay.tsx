@@ -1,0 +1,153 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import { useTheme } from '@mui/material/styles';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { usePopGuard } from '../../platform/navigator/view';
+import { argbToCss, withOpacity } from '../../shared/color';
+import { useHolder } from '../../shared/use-holder';
+import { appColorScheme } from '../theme/color-scheme';
+import { MaterialIcon } from '../theme/icons';
+import { useOwned } from '../widgets/use-owned';
+import { HideSearchBar } from './search-bar-controller';
+import { useSearchBarController } from './search-context';
+import { SearchFieldModel, type QueryAction } from './search-field-model';
+
+export const CLEAR_ICON = 0xe093;
+export const SEARCH_FIELD_ICON = 0xe567;
+export const REVEAL_MS = 400;
+const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+
+/**
+ * Grows from zero width to the child's full width against the right edge, and back. A change of
+ * `visible` while a run is under way turns it round from where it is.
+ */
+export function SearchReveal({ visible, children }: { visible: boolean; children: ReactNode }) {
+  return (
+    <Box
+      data-reveal={visible ? 'open' : 'closed'}
+      sx={{
+        ml: 'auto',
+        height: '100%',
+        width: visible ? '100%' : '0%',
+        overflow: 'hidden',
+        transition: `width ${REVEAL_MS}ms ${EASE}`,
+        '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+      }}
+    >
+      {/* Aligned to the start edge, as wide as the whole bar: the box clips it while it grows. */}
+      <Box sx={{ width: '100cqw', height: '100%' }}>{children}</Box>
+    </Box>
+  );
+}
+
+function useColors() {
+  const theme = useTheme();
+  const scheme = theme.app?.data.colorScheme ?? appColorScheme;
+  return {
+    line: argbToCss(scheme.onBackground),
+    hint: argbToCss(withOpacity(scheme.onBackground, 0.7)),
+    fill: argbToCss(scheme.background),
+    icon: argbToCss(scheme.primary),
+  };
+}
+
+/** The one-line field: clear button, text, search button. */
+export function SearchField({ onQuery, visible }: { onQuery: QueryAction; visible: boolean }) {
+  const controller = useSearchBarController();
+  const colors = useColors();
+  const model = useOwned(
+    () => new SearchFieldModel(controller, onQuery),
+    (m) => m.dispose(),
+  );
+  useEffect(() => model.setQueryAction(onQuery), [model, onQuery]);
+  const text = useHolder(model.text);
+  const input = useRef<HTMLInputElement | null>(null);
+  const focusNode = controller.focusNode;
+  const attach = useCallback(
+    (el: HTMLInputElement | null) => {
+      if (input.current) focusNode.detach(input.current);
+      input.current = el;
+      if (el) focusNode.attach(el);
+    },
+    [focusNode],
+  );
+  const reachable = visible ? 0 : -1;
+  return (
+    <InputBase
+      inputRef={attach}
+      value={text}
+      onChange={(e) => model.edit(e.target.value)}
+      placeholder="Search"
+      fullWidth
+      inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search', tabIndex: reachable, spellCheck: false }}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') model.search();
+      }}
+      startAdornment={
+        <IconButton
+          aria-label="Clear"
+          tabIndex={reachable}
+          sx={{ p: '8px', color: colors.icon }}
+          onClick={() => model.clear()}
+        >
+          <MaterialIcon codePoint={CLEAR_ICON} size={24} />
+        </IconButton>
+      }
+      endAdornment={
+        <IconButton
+          aria-label="Run search"
+          tabIndex={reachable}
+          sx={{ p: '8px', color: colors.icon }}
+          onClick={() => model.search()}
+        >
+          <MaterialIcon codePoint={SEARCH_FIELD_ICON} size={24} />
+        </IconButton>
+      }
+      sx={{
+        height: '100%',
+        px: 0.5,
+        borderRadius: '4px',
+        backgroundColor: colors.fill,
+        fontSize: 16,
+        color: 'rgba(0, 0, 0, 0.87)',
+        '& input::placeholder': { color: colors.hint, opacity: 1 },
+      }}
+    />
+  );
+}
+
+/** The white search bar laid over the toolbar; back hides it before it lets the page go. */
+export function SearchOverlay({ onQuery }: { onQuery: QueryAction; barHeight?: string }) {
+  const controller = useSearchBarController();
+  const state = useHolder(controller.stateHolder);
+  const colors = useColors();
+  const visible = state.kind !== 'SearchBarHidden';
+  usePopGuard(() => {
+    const wasShown = controller.isShown;
+    controller.add(HideSearchBar);
+    return !wasShown;
+  });
+  return (
+    <Box
+      data-search-bar={visible ? 'shown' : 'hidden'}
+      aria-hidden={visible ? undefined : true}
+      sx={{ width: '100%', height: '100%', containerType: 'inline-size', pointerEvents: 'none' }}
+    >
+      <SearchReveal visible={visible}>
+        <Box
+          sx={{
+            height: '100%',
+            backgroundColor: '#fff',
+            borderBottom: `0.3px solid ${colors.line}`,
+            display: 'flex',
+            alignItems: 'center',
+            pointerEvents: visible ? 'auto' : 'none',
+          }}
+        >
+          <SearchField onQuery={onQuery} visible={visible} />
+        </Box>
+      </SearchReveal>
+    </Box>
+  );
+}
