@@ -11,12 +11,12 @@ import { ActiveAudioPageHolder } from '../navigation/active-audio-page';
 import { type NavigationHub, navigationHubInstance } from '../navigation/navigation-hub';
 import { AppRouteObserver } from '../navigation/route-observer';
 import { RateDialogHost } from '../services/rate-dialog';
+import { buildPage } from '../pages/build-page';
 import { initRating, ratingManagerInstance } from '../services/rating-manager';
 import { SplashScreen } from '../splash/splash-screen';
 import { noSplashDelays, type SplashDelaySource } from '../splash/splash-delay-source';
 import { toMuiTheme } from '../theme/mui';
 import { AppContext, type AppServices, type ReportError } from './app-context';
-import { placeholderPage } from './placeholder-page';
 import { buildRouteTable, initialRouteOf } from './route-table';
 
 export interface RootAppProps {
@@ -47,7 +47,7 @@ function createRootModel(props: RootAppProps): RootModel {
   const hub = props.hub ?? navigationHubInstance(platform.permissions, (error) => reportError(error));
   const activeAudioPage = new ActiveAudioPageHolder();
   const routes = buildRouteTable<ReactNode>(config, {
-    page: placeholderPage,
+    page: buildPage,
     splash: (splash, target) => <SplashScreen config={splash} target={target} auth={false} delays={splashDelays} />,
   });
   const navigator: AppNavigator = new Navigator<ReactNode>({
