@@ -27,3 +27,12 @@ main({
   render: (config) =>
     root.render(renderRootApp({ config, platform, hub, observers: [platform.errorReporting.navigatorObserver()] })),
 });
+
+// Offline support for the installed app. Test builds run without it, so every test sees fresh files.
+if (import.meta.env.MODE === 'production' && 'serviceWorker' in navigator) {
+  window.addEventListener('load', () => {
+    navigator.serviceWorker
+      .register('./sw.js')
+      .catch((error: unknown) => platform.log.warn(`Offline cache off: ${String(error)}`));
+  });
+}
