@@ -41,7 +41,7 @@ export function resolveSourceUri(uri: string, base: string): string {
   return parsed.kind === 'asset' ? new URL(encodePath(parsed.path), base).href : parsed.url;
 }
 
-function elementOutput(element: HTMLAudioElement): AudioOutput {
+function elementOutput(element: HTMLAudioElement, assetBase: () => string): AudioOutput {
   let listener: ((event: OutputEvent) => void) | null = null;
   for (const type of FORWARDED) element.addEventListener(type, () => listener?.({ type }));
   element.addEventListener('error', () => {
@@ -52,7 +52,7 @@ function elementOutput(element: HTMLAudioElement): AudioOutput {
     listener?.({ type: 'error', code, message });
   });
   return {
-    resolve: (uri) => resolveSourceUri(uri, document.baseURI),
+    resolve: (uri) => resolveSourceUri(uri, assetBase()),
     load(url) {
       element.src = url;
       element.load();
@@ -95,6 +95,7 @@ function elementOutput(element: HTMLAudioElement): AudioOutput {
 }
 
 let shared: { element: HTMLAudioElement; arbiter: OutputArbiter } | null = null;
+let assetBaseOverride: string | null = null;
 
 /** The app's one audio element, created on first use. */
 export function sharedAudioElement(): HTMLAudioElement {
@@ -105,12 +106,19 @@ function sharedOutput(): { element: HTMLAudioElement; arbiter: OutputArbiter } {
   if (!shared) {
     const element = document.createElement('audio');
     element.preload = 'auto';
-    shared = { element, arbiter: new OutputArbiter(elementOutput(element)) };
+    const base = () => assetBaseOverride ?? document.baseURI;
+    shared = { element, arbiter: new OutputArbiter(elementOutput(element, base)) };
   }
   return shared;
 }
 
-export function createWebAudioEngineFactory(clock: Clock): AudioEngineFactory {
+export interface WebEngineOptions {
+  /** where asset paths are read from; the page's base address by default (test pages sit deeper) */
+  readonly assetBase?: string;
+}
+
+export function createWebAudioEngineFactory(clock: Clock, options: WebEngineOptions = {}): AudioEngineFactory {
+  if (options.assetBase !== undefined) assetBaseOverride = options.assetBase;
   return {
     create<T>(): AudioEngine<T> {
       return new PlaylistEngine<T>(sharedOutput().arbiter, { clock });
