@@ -45,11 +45,13 @@ interface Entry {
   readonly durationMs: number | null;
 }
 
-const tracks: Entry[] = generatedTracks.slice(0, 4).map((t) => ({
+/** every packaged track */
+const allTracks: Entry[] = generatedTracks.map((t) => ({
   uri: 'asset:///' + t.path,
   title: t.title,
   durationMs: Math.round(t.durationSeconds * 1000),
 }));
+const tracks = allTracks.slice(0, 4);
 /** 0-2: tracks 1-3, 3: a file that does not exist, 4: a corrupt file, 5: track 4 */
 const entries: Entry[] = [
   ...tracks.slice(0, 3),
@@ -83,7 +85,7 @@ async function fresh() {
   return { engine, handler };
 }
 
-const api = { entries, errors, factory, session, element, fresh, items };
+const api = { entries, allTracks, errors, factory, session, element, fresh, items };
 declare global {
   interface Window {
     engineTest: typeof api & { current?: Awaited<ReturnType<typeof fresh>> };
