@@ -14,8 +14,7 @@ const platform = createWebPlatform();
 const reportCaught = (error: unknown) => void platform.errorReporting.captureException(error);
 const root = createRoot(document.getElementById('root')!, {
   onUncaughtError: (error) => zone.report(error),
-  // Survived errors: an error boundary kept the rest of the app running.
-  onCaughtError: reportCaught,
+  // Errors caught by a route's error boundary are reported by the boundary itself, with the route's name.
   onRecoverableError: reportCaught,
 });
 const hub = navigationHubInstance(platform.permissions, zone.report);
