@@ -223,7 +223,8 @@ export interface AudioEngine<T> {
  * Creates engines over the app's single audio output. Only one engine plays at a time: the
  * engine that last loads or plays takes the output over, and the engine that had it is
  * paused (playing flag cleared, processing state idle, playlist and position kept) until
- * its next load, seek or play takes the output back.
+ * its next load, seek to an index, or play takes the output back (a seek within its item
+ * only moves the position it will resume from).
  */
 export interface AudioEngineFactory {
   create<T>(): AudioEngine<T>;
