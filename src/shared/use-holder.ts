@@ -21,13 +21,18 @@ export function useHolder<S, T>(holder: StateHolder<S>, selector?: (s: S) => T):
 
 /**
  * Keeps the state a component last accepted: a new state replaces it only when
- * `accept(previous, next)` says so. For builders that rebuild only under their own condition.
+ * `accept(previous, next)` says so, where `previous` is the state the holder held just before
+ * `next` (accepted or not). For builders that rebuild only under their own condition.
  */
 export function useGatedHolder<S>(holder: StateHolder<S>, accept: (previous: S, next: S) => boolean): S {
   const kept = useRef<S>(holder.state);
+  const seen = useRef<S>(holder.state);
   const getSnapshot = useCallback(() => {
     const next = holder.state;
-    if (next !== kept.current && accept(kept.current, next)) kept.current = next;
+    if (next !== seen.current) {
+      if (accept(seen.current, next)) kept.current = next;
+      seen.current = next;
+    }
     return kept.current;
   }, [holder, accept]);
   return useSyncExternalStore(holder.subscribe, getSnapshot, getSnapshot);

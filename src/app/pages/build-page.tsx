@@ -1,19 +1,13 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { ScrollController } from '../../shared/scroll-controller';
+import { AudioPlayerPage } from '../../audio_utilities/page/audio-player-page';
 import { AboutPage } from '../about/about-page';
 import { resolvePageRecord, type AudioPlayerPageConfig, type PageEntry } from '../config/pages';
 import { useAppConfig } from '../root/app-context';
 import { DashboardPage } from './dashboard-page';
-import { PageScaffold } from './page-scaffold';
 
-/** Stands in for the player page until its view exists. */
-function PlayerPagePlaceholder({ page }: { page: AudioPlayerPageConfig }) {
-  return <PageScaffold page={page} body={<Box data-player-placeholder="" sx={{ height: '100%' }} />} />;
-}
-
-/** The player page's view; the player swaps its own page in here. */
-export const audioPlayerPageView = (page: AudioPlayerPageConfig): ReactNode => <PlayerPagePlaceholder page={page} />;
+/** The player page's view. */
+export const audioPlayerPageView = (page: AudioPlayerPageConfig): ReactNode => <AudioPlayerPage pageConfig={page} />;
 
 /** Builds a route's page from the record the provided configuration holds for its route. */
 function EntryPage({ entry, scrollController }: { entry: PageEntry; scrollController: ScrollController }) {

@@ -39,7 +39,7 @@ export function CrossFade({ showSecond, first, second }: { showSecond: boolean; 
         gridTemplate: '100% / 100%',
         height: '100%',
         overflow: 'hidden',
-        alignItems: 'start',
+        alignItems: 'stretch',
         justifyItems: 'stretch',
       }}
     >

@@ -1,0 +1,201 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { memo, useEffect } from 'react';
+import type { AudioPlayerPageConfig } from '../../app/config/pages';
+import { MaterialIcon } from '../../app/theme/icons';
+import { useOwned } from '../../app/widgets/use-owned';
+import type { MediaSessionItem } from '../../platform/media-session/contract';
+import { useGatedHolder } from '../../shared/use-holder';
+import type { AudioPlayerState } from '../player-state';
+import { AnimationController, type AnimationState, useAnimationValue } from './animation';
+import {
+  playPauseRebuilds,
+  playRingValue,
+  playTapPauses,
+  repeatRebuilds,
+  skipEnabled,
+  skipRebuilds,
+} from './conditions';
+import { usePlayerLook } from './player-look';
+import { usePlayerScope } from './player-scope';
+
+export const ICON_REPEAT = 0xe3bb;
+export const ICON_PREVIOUS = 0xe5be;
+export const ICON_NEXT = 0xe5bd;
+export const ICON_PLAYLIST = 0xe2b8;
+const PLAY_ICON_MS = 200;
+
+const buttonSx = { p: '8px' } as const;
+
+export interface PlayerControlsRowProps {
+  readonly pageConfig: AudioPlayerPageConfig;
+  /** the page's items when the body was built */
+  readonly mediaItems: readonly MediaSessionItem[];
+}
+
+/** Repeat, previous, play/pause, next and the playlist toggle. */
+export const PlayerControlsRow = memo(function PlayerControlsRow({ pageConfig, mediaItems }: PlayerControlsRowProps) {
+  const { controller } = usePlayerScope();
+  const onPlay = () => void controller.playFromPage(pageConfig.route, mediaItems);
+  return (
+    <Box
+      role="toolbar"
+      aria-label="Player controls"
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
+    >
+      <RepeatButton />
+      <SkipButton direction="previous" />
+      <PlayPauseButton onPlay={onPlay} />
+      <SkipButton direction="next" />
+      <PlaylistToggle />
+    </Box>
+  );
+});
+
+export function RepeatButton() {
+  const { controller } = usePlayerScope();
+  const look = usePlayerLook();
+  const state = useGatedHolder(controller, repeatRebuilds);
+  const on = state.loopMode !== 'off';
+  return (
+    <IconButton
+      aria-label="Repeat"
+      aria-pressed={on}
+      disabled={!state.isActivePage}
+      onClick={() => controller.toggleRepeatMode()}
+      sx={{ ...buttonSx, color: on ? look.lit : look.dimmed, '&.Mui-disabled': { color: look.dimmed, opacity: 0.6 } }}
+    >
+      <MaterialIcon codePoint={ICON_REPEAT} />
+    </IconButton>
+  );
+}
+
+export function SkipButton({ direction }: { direction: 'previous' | 'next' }) {
+  const { controller } = usePlayerScope();
+  const look = usePlayerLook();
+  const state = useGatedHolder(controller, skipRebuilds);
+  const handler = controller.audioHandler;
+  const enabled = skipEnabled(state, direction, handler !== null);
+  const onClick = () => {
+    if (direction === 'previous') void handler?.skipToPrevious();
+    else void handler?.skipToNext();
+  };
+  return (
+    <IconButton
+      aria-label={direction === 'previous' ? 'Previous' : 'Next'}
+      disabled={!enabled}
+      onClick={onClick}
+      sx={{ ...buttonSx, color: look.foreground, '&.Mui-disabled': { color: look.foreground, opacity: 0.38 } }}
+    >
+      <MaterialIcon codePoint={direction === 'previous' ? ICON_PREVIOUS : ICON_NEXT} size={26} />
+    </IconButton>
+  );
+}
+
+export function PlayPauseButton({ onPlay }: { onPlay: () => void }) {
+  const { controller, clock } = usePlayerScope();
+  const state = useGatedHolder(controller, playPauseRebuilds);
+  const iconAnimation = useOwned(
+    () => new AnimationController(clock, PLAY_ICON_MS),
+    (a) => a.dispose(),
+  );
+  const pauses = playTapPauses(state);
+  useEffect(() => iconAnimation.animateTo(pauses ? 1 : 0), [iconAnimation, pauses]);
+  return (
+    <PlayPauseIcon
+      iconAnimation={iconAnimation}
+      onTap={pauses ? () => controller.pause() : onPlay}
+      state={state}
+      label={pauses ? 'Pause' : 'Play'}
+    />
+  );
+}
+
+// The play triangle as two quads that become the two pause bars (48 × 48 grid).
+const PLAY_SHAPE = [
+  [16, 10, 27, 17, 27, 31, 16, 38],
+  [27, 17, 38, 24, 38, 24, 27, 31],
+];
+const PAUSE_SHAPE = [
+  [12, 10, 20, 10, 20, 38, 12, 38],
+  [28, 10, 36, 10, 36, 38, 28, 38],
+];
+
+/** The icon's outline at progress t: 0 the play symbol, 1 the pause symbol. */
+export function playPausePath(t: number): string {
+  return PLAY_SHAPE.map((quad, q) => {
+    const p = quad.map((v, i) => v + ((PAUSE_SHAPE[q]![i] ?? v) - v) * t);
+    const pt = (i: number) => `${p[i]!.toFixed(2)} ${p[i + 1]!.toFixed(2)}`;
+    return `M${pt(0)}L${pt(2)}L${pt(4)}L${pt(6)}Z`;
+  }).join('');
+}
+
+export interface PlayPauseIconProps {
+  readonly iconAnimation: AnimationController;
+  readonly onTap?: () => void;
+  readonly state: AudioPlayerState;
+  readonly label: string;
+}
+
+export function PlayPauseIcon({ iconAnimation, onTap, state, label }: PlayPauseIconProps) {
+  const { clock } = usePlayerScope();
+  const look = usePlayerLook();
+  const t = useAnimationValue(iconAnimation, clock);
+  const ring = playRingValue(state);
+  return (
+    <Box sx={{ position: 'relative', width: 56, height: 56, display: 'grid', placeItems: 'center' }}>
+      <Box sx={{ position: 'absolute', width: 50, height: 50, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress
+          data-ring={ring === null ? 'spinning' : 'full'}
+          variant={ring === null ? 'indeterminate' : 'determinate'}
+          value={100}
+          size={50}
+          thickness={(2 * 44) / 50}
+          sx={{ color: look.foreground }}
+        />
+      </Box>
+      <IconButton
+        aria-label={label}
+        disabled={!onTap}
+        onClick={onTap}
+        sx={{ ...buttonSx, color: look.foreground, '&.Mui-disabled': { color: look.foreground } }}
+      >
+        <svg width={30} height={30} viewBox="0 0 48 48" aria-hidden data-progress={t.toFixed(2)}>
+          <path d={playPausePath(t)} fill="currentColor" />
+        </svg>
+      </IconButton>
+    </Box>
+  );
+}
+
+// The highlight comes on when opening starts and goes off when closing has finished.
+const toggleRebuilds = (_p: AnimationState, n: AnimationState) => n.status === 'forward' || n.status === 'dismissed';
+
+export function PlaylistToggle() {
+  const { playlistAnimation } = usePlayerScope();
+  const look = usePlayerLook();
+  const status = useGatedHolder(playlistAnimation, toggleRebuilds).status;
+  const lit = status !== 'dismissed';
+  return (
+    <IconButton
+      aria-label="Toggle playlist"
+      aria-expanded={lit}
+      onClick={() => playlistAnimation.animateTo(playlistAnimation.state.status === 'completed' ? 0 : 1)}
+      sx={{ ...buttonSx, color: look.foreground }}
+    >
+      <Box
+        sx={{
+          p: '3px',
+          borderRadius: '3px',
+          display: 'grid',
+          placeItems: 'center',
+          backgroundColor: lit ? look.highlight : 'transparent',
+          transition: 'background-color 120ms linear',
+        }}
+      >
+        <MaterialIcon codePoint={ICON_PLAYLIST} size={22} />
+      </Box>
+    </IconButton>
+  );
+}

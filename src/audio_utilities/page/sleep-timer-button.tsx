@@ -1,0 +1,110 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Drawer from '@mui/material/Drawer';
+import { useEffect, useState } from 'react';
+import { MaterialIcon } from '../../app/theme/icons';
+import { useOwned } from '../../app/widgets/use-owned';
+import { useGatedHolder, useHolder } from '../../shared/use-holder';
+import { SleepTimer, sleepTimerLabel } from '../sleep-timer/sleep-timer';
+import { sleepTimerRebuilds } from './conditions';
+import { usePlayerLook } from './player-look';
+import { usePlayerScope } from './player-scope';
+import { DurationWheelPicker } from './wheel-picker';
+
+export const ICON_SLEEP = 0xe42f;
+export const ICON_SLEEP_RUNNING = 0xe139;
+export const SLEEP_TIMER_TEXT = 'Sleep timer';
+
+/** Counts a picked time down on its face and pauses the page's audio one tick after zero. */
+export function SleepTimerButton() {
+  const { controller, clock } = usePlayerScope();
+  const look = usePlayerLook();
+  const state = useGatedHolder(controller, sleepTimerRebuilds);
+  // Goes with the button: a countdown never outlives the page that started it.
+  const timer = useOwned(
+    () => new SleepTimer(clock, () => controller.pause()),
+    (t) => t.dispose(),
+  );
+  const countdown = useHolder(timer);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const active = state.isActivePage;
+  // a page that lost the audio stops its countdown without pausing anything
+  useEffect(() => {
+    if (!active && countdown.running) timer.cancel();
+  }, [active, countdown.running, timer]);
+  const running = countdown.running && active;
+  const onClick = () => {
+    if (!active) return;
+    if (running) timer.cancel();
+    else setSheetOpen(true);
+  };
+  return (
+    <>
+      <Button
+        variant="outlined"
+        disabled={!active}
+        onClick={onClick}
+        data-sleep-timer={running ? 'running' : 'idle'}
+        startIcon={<MaterialIcon codePoint={running ? ICON_SLEEP_RUNNING : ICON_SLEEP} size={20} />}
+        sx={{
+          minWidth: 0,
+          px: 1.5,
+          color: look.foreground,
+          border: `0.3px solid ${look.outline}`,
+          borderRadius: '3px',
+          textTransform: 'none',
+          whiteSpace: 'nowrap',
+          ...look.onPicture('labelLarge'),
+          fontWeight: 500,
+          fontVariantNumeric: 'tabular-nums',
+          '&:hover': { border: `0.3px solid ${look.outline}`, backgroundColor: look.highlight },
+          '&.Mui-disabled': { color: look.foreground, border: `0.3px solid ${look.outline}`, opacity: 0.45 },
+        }}
+      >
+        {running ? sleepTimerLabel(countdown.remaining) : SLEEP_TIMER_TEXT}
+      </Button>
+      <Drawer
+        anchor="bottom"
+        open={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        slotProps={{
+          paper: {
+            sx: {
+              backgroundColor: look.sheet,
+              color: look.panelText,
+              borderTopLeftRadius: 12,
+              borderTopRightRadius: 12,
+              maxHeight: '100%',
+            },
+          },
+        }}
+      >
+        <Box
+          role="dialog"
+          aria-label={SLEEP_TIMER_TEXT}
+          sx={{ overflowY: 'auto', pt: 1.5, pb: 'calc(8px + env(safe-area-inset-bottom, 0px))' }}
+        >
+          <DurationWheelPicker
+            onChange={(ms) => timer.setRemaining(ms)}
+            color={look.panelText}
+            accent={look.sheetAccent}
+          />
+          <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pt: 1 }}>
+            <Button onClick={() => setSheetOpen(false)} sx={{ color: look.sheetAccent, fontWeight: 500, minWidth: 96 }}>
+              Cancel
+            </Button>
+            <Button
+              onClick={() => {
+                timer.start();
+                setSheetOpen(false);
+              }}
+              sx={{ color: look.sheetAccent, fontWeight: 500, minWidth: 96 }}
+            >
+              Ok
+            </Button>
+          </Box>
+        </Box>
+      </Drawer>
+    </>
+  );
+}

@@ -1,0 +1,65 @@
+import Button from '@mui/material/Button';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import { useState } from 'react';
+import { useGatedHolder } from '../../shared/use-holder';
+import { speedRebuilds } from './conditions';
+import { usePlayerLook } from './player-look';
+import { usePlayerScope } from './player-scope';
+import { SPEED_ITEMS, SPEED_TOOLTIP, speedFaceText } from './speed';
+
+/** The playback-speed menu; its items can be chosen only while the page owns the audio. */
+export function SpeedMenu() {
+  const { controller } = usePlayerScope();
+  const look = usePlayerLook();
+  const state = useGatedHolder(controller, speedRebuilds);
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <Tooltip title={SPEED_TOOLTIP}>
+        <Button
+          aria-label={SPEED_TOOLTIP}
+          aria-haspopup="menu"
+          aria-expanded={anchor !== null}
+          data-speed={state.speed}
+          onClick={(e) => setAnchor(e.currentTarget)}
+          sx={{
+            m: '8px',
+            p: '8px',
+            minWidth: 48,
+            color: look.foreground,
+            ...look.onPicture('titleMedium'),
+            fontWeight: 500,
+            textTransform: 'none',
+            fontVariantNumeric: 'tabular-nums',
+          }}
+        >
+          {speedFaceText(state.speed)}
+        </Button>
+      </Tooltip>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+        slotProps={{ paper: { sx: { backgroundColor: look.menu, color: look.panelText } } }}
+      >
+        {SPEED_ITEMS.map((item) => (
+          <MenuItem
+            key={item.value}
+            disabled={!state.isActivePage}
+            onClick={() => {
+              setAnchor(null);
+              controller.setSpeed(item.value);
+            }}
+            sx={{ height: 48, minHeight: 48, ...look.main('bodyLarge'), color: look.panelText }}
+          >
+            {item.text}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
