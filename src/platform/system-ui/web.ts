@@ -11,6 +11,8 @@ export function createWebSystemUi(): SystemUi {
       try {
         const root = document.documentElement;
         if (document.fullscreenElement || !root.requestFullscreen) return;
+        // Asking without a gesture only earns a console warning.
+        if (navigator.userActivation && !navigator.userActivation.isActive) return;
         root.requestFullscreen({ navigationUI: 'hide' }).catch(() => {});
       } catch {
         // Refused synchronously: same as above.
