@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -138,10 +139,15 @@ export interface AppDrawerProps {
 
 /** The side menu of a frame; open, it is one back step, so back closes it. */
 export function AppDrawer({ menu, pageTheme, open, onOpenChange }: AppDrawerProps) {
-  const theme = useMemo(() => toMuiTheme(drawerTheme(pageTheme)), [pageTheme]);
+  const data = drawerTheme(pageTheme);
+  const theme = useMemo(() => toMuiTheme(data), [data]);
+  // The scheme's page colour is see-through (pages show their pictures); the panel takes its surface.
+  const panel = argbToCss(data.colorScheme.surface);
   useLocalHistoryEntry(open, () => onOpenChange(false));
   return (
     <ThemeProvider theme={theme}>
+      {/* The drag from the edge opens the drawer; it must not become the browser's back swipe. */}
+      <GlobalStyles styles={{ 'html, body': { overscrollBehaviorX: 'none' } }} />
       <SwipeableDrawer
         anchor="left"
         open={open}
@@ -149,7 +155,7 @@ export function AppDrawer({ menu, pageTheme, open, onOpenChange }: AppDrawerProp
         onClose={() => onOpenChange(false)}
         swipeAreaWidth={EDGE_DRAG_WIDTH}
         disableDiscovery
-        slotProps={{ paper: { sx: { color: 'text.primary' } } }}
+        slotProps={{ paper: { sx: { color: 'text.primary', backgroundColor: panel } } }}
       >
         <DrawerPanel menu={menu} />
       </SwipeableDrawer>
