@@ -136,6 +136,12 @@ describe('dashboard', () => {
     expect(await about.locator('[data-about-version]').textContent()).toBe('VERSION 2.30.8 / 1.0.0');
     await page.waitForTimeout(300);
     await screenshot(page, 'about');
+    // Everything fits in portrait: nothing to scroll, no thumb.
+    expect(await about.locator('[data-scroll-thumb]').count()).toBe(0);
+    // Turned to landscape the page scrolls, and its scroll bar shows without touching it.
+    await page.setViewportSize({ width: PHONE.height, height: PHONE.width });
+    await about.locator('[data-scroll-thumb]').waitFor();
+    await page.setViewportSize(PHONE);
     await backTo(page, DASHBOARD);
 
     // Back with the drawer open closes only the drawer.

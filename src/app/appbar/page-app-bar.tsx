@@ -99,7 +99,8 @@ function BarContent(props: PageAppBarProps) {
               overflow: 'hidden',
               textOverflow: 'ellipsis',
               whiteSpace: 'nowrap',
-              textAlign: 'start',
+              // Next to the leading button in this left-to-right app, whatever the title's script.
+              textAlign: 'left',
               fontFamily: theme.typography.fontFamily,
               fontSize: 20,
               fontWeight: 500,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../config/built-in';
 import {
   aboutPageConfig,
@@ -6,9 +6,12 @@ import {
   audioPlayerPageConfig,
   audioPlayerPageEntry,
   iconValue,
+  storeProductPageConfig,
   type PageConfig,
+  type StoreProductPageConfig,
 } from '../config/pages';
 import type { AppConfig } from '../config/records';
+import { openSearchResult, productPageRecord } from './open-result';
 import { resultTitle } from './result-title';
 import type { SearchContext, SearchRepository } from './search-repository';
 import { PageSearchRepository } from './search-repository';
@@ -200,5 +203,48 @@ describe('resultTitle', () => {
     expect(text.length).toBe(shown);
     expect(text.endsWith('...')).toBe(cut);
     if (cut) expect(text).toBe(title.slice(0, 69) + '...');
+  });
+});
+
+describe('openSearchResult', () => {
+  function openers() {
+    const pushed: { build: () => string }[] = [];
+    return {
+      pushed,
+      hub: { navigateToPage: vi.fn(async () => {}) },
+      navigator: { pushNamed: vi.fn(), pop: vi.fn(), push: vi.fn((r: { build: () => string }) => pushed.push(r)) },
+      productPage: (record: StoreProductPageConfig) => `product ${record.productId} at ${record.route}`,
+    };
+  }
+
+  it('opens a configured page through the hub', () => {
+    const o = openers();
+    openSearchResult(searchResult(pageA), o);
+    expect(o.hub.navigateToPage).toHaveBeenCalledWith(pageA, o.navigator);
+    expect(o.navigator.push).not.toHaveBeenCalled();
+  });
+
+  it('pushes a product page directly as an unnamed route, framed by a fresh product record', () => {
+    const o = openers();
+    const found = storeProductPageConfig({
+      route: '/shop/x',
+      title: 'Prayer mat',
+      productId: 'gid://p/7',
+      adsEnabled: true,
+    });
+    openSearchResult(searchResult(found), o);
+    expect(o.hub.navigateToPage).not.toHaveBeenCalled();
+    expect(o.pushed.map((r) => r.build())).toEqual(['product gid://p/7 at /shopifyproduct']);
+    const record = productPageRecord(found);
+    expect(record).toMatchObject({
+      route: '/shopifyproduct',
+      title: 'Prayer mat',
+      icon: { codePoint: 0xe59c, fontFamily: 'MaterialIcons' },
+      searchType: 'none',
+      adsEnabled: false,
+      navigationType: 'backButton',
+    });
+    expect(record.theme).toBeUndefined();
+    expect(record.backgroundImage).toBeUndefined();
   });
 });
