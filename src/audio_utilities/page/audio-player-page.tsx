@@ -12,6 +12,7 @@ import { argbToCss } from '../../shared/color';
 import { valueEquals } from '../../shared/equality';
 import { useGatedHolder } from '../../shared/use-holder';
 import { ArtworkLoader } from '../artwork/artwork-loader';
+import { audioPlayerServices } from '../audio-services';
 import { AudioPlayerPageController } from '../player-controller';
 import { AnimationController } from './animation';
 import { bodyRebuilds, pageListens, showsErrorSnackBar } from './conditions';
@@ -34,22 +35,14 @@ function useValueKey(value: unknown): number {
 
 export function createPageController(services: AppServices, page: AudioPlayerPageConfig): AudioPlayerPageController {
   const { platform, config } = services;
-  const reportError = (error: unknown, hint?: string) => services.reportError(error, hint ? { hint } : undefined);
-  const controller = new AudioPlayerPageController(page.route, services.activeAudioPage, {
-    engines: platform.audioEngine,
-    lifecycle: platform.lifecycle,
+  const base = audioPlayerServices(platform, config.applicationId);
+  const artwork = new ArtworkLoader({
+    tagReader: platform.tagReader,
+    artworkStore: platform.artworkStore,
     clock: platform.clock,
-    mediaSession: platform.mediaSession,
-    applicationId: config.applicationId,
-    log: platform.log,
-    reportError,
-    artwork: new ArtworkLoader({
-      tagReader: platform.tagReader,
-      artworkStore: platform.artworkStore,
-      clock: platform.clock,
-      reportError,
-    }),
+    reportError: base.reportError,
   });
+  const controller = new AudioPlayerPageController(page.route, services.activeAudioPage, { ...base, artwork });
   void controller.loadTracks(page.playerSettings);
   return controller;
 }
@@ -93,7 +86,7 @@ interface SnackState {
   readonly text: string;
 }
 
-function PlayerStateConsumer({ pageConfig }: AudioPlayerPageProps) {
+export function PlayerStateConsumer({ pageConfig }: AudioPlayerPageProps) {
   const { controller } = usePlayerScope();
   const [snack, setSnack] = useState<SnackState | null>(null);
   const [snackOpen, setSnackOpen] = useState(false);

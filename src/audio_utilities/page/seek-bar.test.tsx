@@ -1,0 +1,61 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { toMuiTheme } from '../../app/theme/mui';
+import { audioPlayerTheme } from '../../app/theme/themes';
+import { SeekBar, seekBarValue } from './seek-bar';
+
+afterEach(cleanup);
+
+describe('seek bar value', () => {
+  it.each([
+    ['nothing known yet: 0 of 0', 0, 0, null, { max: 0, sliderMax: 1, sliderValue: 0 }],
+    ['a position past a zero duration: at the end', 0, 5000, null, { max: 0, sliderMax: 1, sliderValue: 1 }],
+    [
+      'a position past the duration: at the end',
+      10_000,
+      12_000,
+      null,
+      { max: 10_000, sliderMax: 10_000, sliderValue: 10_000 },
+    ],
+    ['whole milliseconds', 10_000.9, 2999.7, null, { max: 10_000, sliderMax: 10_000, sliderValue: 2999 }],
+    ['a drag value wins over the position', 10_000, 1000, 7000, { max: 10_000, sliderMax: 10_000, sliderValue: 7000 }],
+  ])('%s', (_name, duration, position, drag, expected) => {
+    const v = seekBarValue(duration, position, drag);
+    expect({ max: v.max, sliderMax: v.sliderMax, sliderValue: v.sliderValue }).toEqual(expected);
+    expect(Number.isNaN(v.sliderValue / v.sliderMax)).toBe(false);
+  });
+});
+
+describe('seek bar', () => {
+  const theme = toMuiTheme(audioPlayerTheme());
+  const bar = (position: number, onSeek?: (ms: number) => void) => (
+    <ThemeProvider theme={theme}>
+      <SeekBar duration={10_000} position={position} onSeek={onSeek} />
+    </ThemeProvider>
+  );
+  const thumb = () => Number(screen.getByRole('slider').getAttribute('aria-valuenow'));
+
+  it('seeks on release and keeps the released place until the next times, then follows the position', () => {
+    const onSeek = vi.fn();
+    const view = render(bar(1000, onSeek));
+    expect(thumb()).toBe(1000);
+    fireEvent.change(screen.getByRole('slider'), { target: { value: '6000' } });
+    expect(onSeek).toHaveBeenCalledWith(6000);
+    expect(thumb()).toBe(6000);
+    view.rerender(bar(1200, onSeek));
+    expect(thumb()).toBe(1200);
+    expect(document.querySelector('[data-elapsed]')).toHaveTextContent('00:01');
+    expect(document.querySelector('[data-remaining]')).toHaveTextContent('00:08');
+  });
+
+  it('labels a bar without times 00:00 on both sides', () => {
+    render(
+      <ThemeProvider theme={theme}>
+        <SeekBar duration={0} position={0} />
+      </ThemeProvider>,
+    );
+    expect(document.querySelector('[data-elapsed]')).toHaveTextContent('00:00');
+    expect(document.querySelector('[data-remaining]')).toHaveTextContent('00:00');
+  });
+});
