@@ -118,7 +118,7 @@ export function SearchField({ onQuery, visible }: { onQuery: QueryAction; visibl
 }
 
 /** The white search bar laid over the toolbar; back hides it before it lets the page go. */
-export function SearchOverlay({ onQuery }: { onQuery: QueryAction; barHeight?: string }) {
+export function SearchOverlay({ onQuery }: { onQuery: QueryAction }) {
   const controller = useSearchBarController();
   const state = useHolder(controller.stateHolder);
   const colors = useColors();
