@@ -31,9 +31,12 @@ const Tile = styled('div')({
     height: 1,
     background: 'var(--tile-divider)',
   },
-  '&[aria-selected="true"]': { background: 'var(--tile-selected)', color: 'var(--tile-selected-text)' },
-  '&[aria-selected="true"]::before, &[aria-selected="true"] + &::before': { opacity: 0 },
   '&:active': { background: 'var(--tile-pressed)' },
+  '&[aria-selected="true"], &[aria-selected="true"]:active': {
+    background: 'var(--tile-selected)',
+    color: 'var(--tile-selected-text)',
+  },
+  '&[aria-selected="true"]::before, &[aria-selected="true"] + &::before': { opacity: 0 },
   '&:focus-visible': { outline: '2px solid var(--tile-selected)', outlineOffset: -2 },
   '& > span': { flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
 });

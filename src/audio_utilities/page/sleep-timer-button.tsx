@@ -90,7 +90,10 @@ export function SleepTimerButton() {
             accent={look.sheetAccent}
           />
           <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pt: 1 }}>
-            <Button onClick={() => setSheetOpen(false)} sx={{ color: look.sheetAccent, fontWeight: 500, minWidth: 96 }}>
+            <Button
+              onClick={() => setSheetOpen(false)}
+              sx={{ color: look.sheetAccent, fontWeight: 500, minWidth: 96, textTransform: 'none', fontSize: 16 }}
+            >
               Cancel
             </Button>
             <Button
@@ -98,7 +101,7 @@ export function SleepTimerButton() {
                 timer.start();
                 setSheetOpen(false);
               }}
-              sx={{ color: look.sheetAccent, fontWeight: 500, minWidth: 96 }}
+              sx={{ color: look.sheetAccent, fontWeight: 500, minWidth: 96, textTransform: 'none', fontSize: 16 }}
             >
               Ok
             </Button>

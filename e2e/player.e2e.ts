@@ -1,0 +1,240 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, test } from 'vitest';
+import { generatedTracks } from '../src/app/config/tracks.generated';
+import { parseEmbeddedPicture } from '../src/platform/tag-reader/picture-parser';
+import { openApp, PHONE, screenshot, sharedBrowser } from './harness';
+
+const browser = sharedBrowser();
+let close: (() => Promise<void>) | undefined;
+
+afterEach(async () => {
+  await close?.();
+  close = undefined;
+});
+
+const DASHBOARD = '/dashboard_1634138024_c678ccdff5';
+const PLAYER = '/audioplayer_1634138892_669c604b83';
+const current = (route: string) => `[data-route="${route}"][data-current="true"]`;
+const IN_PLAYER = current(PLAYER);
+const TILES = `${IN_PLAYER} [role="listbox"][aria-label="Playlist"] [role="option"]`;
+
+// The app's one audio element is never put into the document; keep hold of it for the checks.
+const AUDIO_PROBE = `(() => {
+  const create = Document.prototype.createElement;
+  Document.prototype.createElement = function (tag, options) {
+    const el = create.call(this, tag, options);
+    if (String(tag).toLowerCase() === 'audio') window.__audio = el;
+    return el;
+  };
+})();`;
+
+declare global {
+  interface Window {
+    __audio?: HTMLAudioElement;
+  }
+}
+
+/** The dashboard after its splash (held at its shortest), then its player card tapped. */
+async function openPlayer(viewport = PHONE) {
+  const opened = await openApp(browser(), { viewport, initScripts: ['Math.random = () => 0;', AUDIO_PROBE] });
+  close = () => opened.context.close();
+  const { page } = opened;
+  await page.waitForSelector(current(DASHBOARD), { timeout: 15_000 });
+  await page.tap(`${current(DASHBOARD)} [data-grid-item="2"] button`);
+  await page.waitForSelector(TILES, { state: 'attached' });
+  await page.evaluate(() => document.fonts.ready);
+  // the route has faded in
+  await page.waitForTimeout(300);
+  return opened;
+}
+
+const button = (name: string) => `${IN_PLAYER} button[aria-label="${name}"]`;
+
+const audio = (page: Page) =>
+  page.evaluate(() => {
+    const a = window.__audio;
+    return a
+      ? { src: a.currentSrc, paused: a.paused, time: a.currentTime, rate: a.playbackRate, duration: a.duration }
+      : null;
+  });
+
+const trackInfo = (page: Page) =>
+  page.evaluate((root) => {
+    const box = document.querySelector(`${root} [data-track-info]`);
+    return {
+      title: box?.querySelector('[data-track-title]')?.textContent,
+      number: box?.querySelector('[data-track-number]')?.textContent,
+    };
+  }, IN_PLAYER);
+
+async function play(page: Page) {
+  await page.tap(button('Play'));
+  await page.waitForFunction(() => window.__audio && !window.__audio.paused && window.__audio.currentTime > 0.1);
+}
+
+async function openPlaylist(page: Page) {
+  await page.tap(button('Toggle playlist'));
+  await page.waitForSelector(`${IN_PLAYER} [data-playlist="open"]`);
+}
+
+const trackFile = (n: number) => generatedTracks[n - 1]!.path;
+
+describe('player page', () => {
+  test('opens from the dashboard card and lists the 114 tracks in order', async () => {
+    const { page, errors } = await openPlayer();
+    const tiles = await page.$$eval(TILES, (els) => els.map((e) => e.textContent));
+    expect(tiles).toEqual(generatedTracks.map((t) => `${t.title} - ${t.number}`));
+    expect(tiles[0]).toBe('سورة الفاتحة - 001');
+    expect(await trackInfo(page)).toEqual({ title: 'سورة الفاتحة', number: '001' });
+    await screenshot(page, 'player-closed');
+    expect(errors).toEqual([]);
+  });
+
+  test('plays track 1 and shows its embedded picture on the page and in the media session', async () => {
+    const { page, errors } = await openPlayer();
+    await play(page);
+    expect((await audio(page))!.src).toContain(trackFile(1));
+    expect(await trackInfo(page)).toEqual({ title: 'سورة الفاتحة', number: '001' });
+    await page.waitForSelector(`${IN_PLAYER} img[data-cover="picture"]`);
+    await page.waitForFunction(
+      (root) => Number(getComputedStyle(document.querySelector(`${root} img[data-cover]`)!).opacity) === 1,
+      IN_PLAYER,
+    );
+    // the session shows the picture itself, not the default icon
+    const expected = parseEmbeddedPicture(new Uint8Array(readFileSync(trackFile(1))), true);
+    if (expected.kind !== 'picture') throw new Error('track 1 carries no picture');
+    const session = await page.evaluate(async () => {
+      const src = navigator.mediaSession.metadata?.artwork[0]?.src;
+      const bytes = src ? new Uint8Array(await (await fetch(src)).arrayBuffer()) : null;
+      return {
+        title: navigator.mediaSession.metadata?.title,
+        src,
+        size: bytes?.length,
+        head: bytes && [...bytes.slice(0, 4)],
+      };
+    });
+    expect(session.title).toBe('سورة الفاتحة');
+    expect(session.src).toMatch(/^blob:/);
+    expect(session.size).toBe(expected.picture.data.length);
+    await screenshot(page, 'player-playing');
+    // track 2 carries its picture in the Ogg comment header
+    const second = parseEmbeddedPicture(new Uint8Array(readFileSync(trackFile(2))), true);
+    if (second.kind !== 'picture') throw new Error('track 2 carries no picture');
+    await page.tap(button('Next'));
+    await page.waitForFunction(
+      async (size) => {
+        const src = navigator.mediaSession.metadata?.artwork[0]?.src;
+        return !!src && (await (await fetch(src)).arrayBuffer()).byteLength === size;
+      },
+      second.picture.data.length,
+      { polling: 200 },
+    );
+    expect(await trackInfo(page)).toEqual({ title: 'سورة البقرة', number: '002' });
+    await page.waitForSelector(`${IN_PLAYER} img[data-cover="picture"]`);
+    expect(errors).toEqual([]);
+  });
+
+  test('before playing a tile only selects; while playing a tap on tile 3 plays track 3', async () => {
+    const { page, errors } = await openPlayer();
+    await openPlaylist(page);
+    await page.tap(`${TILES}[data-index="1"]`);
+    await page.waitForSelector(`${TILES}[data-index="1"][aria-selected="true"]`);
+    expect(await trackInfo(page)).toEqual({ title: 'سورة البقرة', number: '002' });
+    expect(await audio(page)).toBeNull();
+    await play(page);
+    expect((await audio(page))!.src).toContain(trackFile(2));
+    await page.tap(`${TILES}[data-index="2"]`);
+    await page.waitForFunction(
+      (file) => !!window.__audio && !window.__audio.paused && window.__audio.currentSrc.includes(file),
+      trackFile(3),
+    );
+    await page.waitForSelector(`${TILES}[data-index="2"][aria-selected="true"]`);
+    expect(await trackInfo(page)).toEqual({ title: 'سورة آل عمران', number: '003' });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'player-open');
+    expect(errors).toEqual([]);
+  });
+
+  test('dragging the seek bar moves the position', async () => {
+    const { page, errors } = await openPlayer();
+    await play(page);
+    await page.tap(button('Pause'));
+    await page.waitForFunction(() => window.__audio!.paused);
+    const box = (await page.locator(`${IN_PLAYER} .MuiSlider-root`).boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 2, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + (box.width * 0.75 * i) / 8, y);
+    await page.mouse.up();
+    const { time, duration } = (await audio(page))!;
+    expect(time / duration).toBeGreaterThan(0.6);
+    expect(time / duration).toBeLessThan(0.9);
+    expect(errors).toEqual([]);
+  });
+
+  test('the speed menu sets 1.5x on the audio', async () => {
+    const { page, errors } = await openPlayer();
+    await play(page);
+    await page.tap(button('Change playback speed'));
+    await page.tap('[role="menuitem"]:has-text("1.5x")');
+    await page.waitForFunction(() => window.__audio!.playbackRate === 1.5);
+    expect(await page.textContent(button('Change playback speed'))).toBe('1.5x');
+    expect(errors).toEqual([]);
+  });
+
+  test('a sleep timer of two seconds pauses playback a tick after it ran out', async () => {
+    const { page, errors } = await openPlayer();
+    await play(page);
+    const sleep = `${IN_PLAYER} [data-sleep-timer]`;
+    await page.tap(sleep);
+    const seconds = page.locator('[role="spinbutton"][aria-label="sec"]');
+    await seconds.focus();
+    await seconds.press('ArrowDown');
+    await seconds.press('ArrowDown');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'player-sleep-sheet');
+    await page.tap('button:has-text("Ok")');
+    await page.waitForSelector(`${sleep}:has-text("0 min : 2 sec")`);
+    const started = Date.now();
+    expect((await audio(page))!.paused).toBe(false);
+    await page.waitForFunction(() => window.__audio!.paused, undefined, { timeout: 8000 });
+    expect(Date.now() - started).toBeGreaterThan(2000);
+    await page.waitForSelector(`${sleep}:has-text("Sleep timer")`);
+    expect(errors).toEqual([]);
+  });
+
+  test('in landscape every control stays on screen', async () => {
+    const { page, errors } = await openPlayer({ width: 800, height: 360 });
+    await play(page);
+    await page.waitForSelector(`${IN_PLAYER} img[data-cover="picture"]`);
+    const controls = [
+      button('Repeat'),
+      button('Previous'),
+      button('Pause'),
+      button('Next'),
+      button('Toggle playlist'),
+      button('Change playback speed'),
+      `${IN_PLAYER} [data-sleep-timer]`,
+      `${IN_PLAYER} .MuiSlider-root`,
+      `${IN_PLAYER} [data-track-title]`,
+      `${IN_PLAYER} [data-elapsed]`,
+      `${IN_PLAYER} [data-remaining]`,
+    ];
+    for (const selector of controls) {
+      const box = await page.locator(selector).boundingBox();
+      expect(box, selector).not.toBeNull();
+      expect(box!.y, selector).toBeGreaterThanOrEqual(0);
+      expect(box!.y + box!.height, selector).toBeLessThanOrEqual(360);
+      expect(box!.x + box!.width, selector).toBeLessThanOrEqual(800);
+    }
+    // the cover lies beside the controls, not under them
+    const cover = (await page.locator(`${IN_PLAYER} img[data-cover]`).boundingBox())!;
+    const pause = (await page.locator(button('Pause')).boundingBox())!;
+    expect(cover.x + cover.width).toBeLessThanOrEqual(pause.x);
+    await screenshot(page, 'player-landscape');
+    await openPlaylist(page);
+    await screenshot(page, 'player-landscape-open');
+    expect(errors).toEqual([]);
+  });
+});
