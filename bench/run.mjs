@@ -10,7 +10,7 @@ if (!existsSync(`${dist}/index.html`)) {
   process.exit(1);
 }
 
-const BENCHES = ['./playback.mjs'];
+const BENCHES = ['./playback.mjs', './player.mjs'];
 
 const server = await serveStatic(dist);
 const browser = await launchChromium();
