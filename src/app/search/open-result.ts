@@ -1,25 +1,9 @@
-import { storeProductPageConfig, SearchType, STORE_PRODUCT_ROUTE, type StoreProductPageConfig } from '../config/pages';
-import { iconValue, type PageConfig } from '../config/pages';
+import { type PageConfig, storeProductPageConfig, type StoreProductPageConfig } from '../config/pages';
 import type { SearchResult } from './search-state';
-
-export const PRODUCT_ICON = 0xe59c;
 
 /** The record a product result opens with: the app theme, a back button, no drawer, no ads. */
 export function productPageRecord(result: StoreProductPageConfig): StoreProductPageConfig {
-  return storeProductPageConfig({
-    route: STORE_PRODUCT_ROUTE,
-    icon: iconValue(PRODUCT_ICON),
-    title: result.title,
-    searchType: SearchType.none,
-    searchKeywords: [],
-    showTitle: true,
-    appBarActions: [],
-    adsEnabled: false,
-    bannerAdKinds: [],
-    interstitialAdKinds: [],
-    permissions: [],
-    productId: result.productId,
-  });
+  return storeProductPageConfig({ title: result.title, productId: result.productId });
 }
 
 export interface ResultOpeners<V> {
