@@ -1,20 +1,13 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { generatedTracks } from '../src/app/config/tracks.generated';
-import { openApp, sharedBrowser } from './harness';
+import { appPerTest } from './harness';
 
-const browser = sharedBrowser();
-let close: (() => Promise<void>) | undefined;
-
-afterEach(async () => {
-  await close?.();
-  close = undefined;
-});
+const openPage = appPerTest();
 
 /** The controller test page with a controller over the packaged or the broken track list. */
 async function open(list: 'packaged' | 'broken') {
-  const { page, context, errors } = await openApp(browser(), { path: 'e2e/app/controller/' });
-  close = () => context.close();
+  const { page, errors } = await openPage({ path: 'e2e/app/controller/' });
   await page.waitForFunction(() => window.controllerTest !== undefined);
   await page.evaluate(async (list) => {
     const t = window.controllerTest;

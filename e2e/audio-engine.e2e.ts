@@ -1,19 +1,12 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, test } from 'vitest';
-import { openApp, sharedBrowser } from './harness';
+import { describe, expect, test } from 'vitest';
+import { appPerTest } from './harness';
 
-const browser = sharedBrowser();
-let close: (() => Promise<void>) | undefined;
-
-afterEach(async () => {
-  await close?.();
-  close = undefined;
-});
+const openPage = appPerTest();
 
 /** The engine test page with a fresh engine bound to the media session, over `indices` of its entries. */
 async function open(indices: number[], initialIndex = 0, initialPosition = 0) {
-  const { page, context, errors } = await openApp(browser(), { path: 'e2e/app/engine/' });
-  close = () => context.close();
+  const { page, errors } = await openPage({ path: 'e2e/app/engine/' });
   await page.waitForFunction(() => window.engineTest !== undefined);
   const duration = await page.evaluate(
     async ([indices, initialIndex, initialPosition]) => {

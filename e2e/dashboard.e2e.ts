@@ -1,24 +1,13 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, describe, expect, test } from 'vitest';
-import { openApp, PHONE, screenshot, sharedBrowser } from './harness';
+import { describe, expect, test } from 'vitest';
+import { appPerTest, current, DASHBOARD, type OpenedApp, PHONE, PLAYER, screenshot, untilDashboard } from './harness';
 
-const browser = sharedBrowser();
-let close: (() => Promise<void>) | undefined;
-
-afterEach(async () => {
-  await close?.();
-  close = undefined;
-});
-
-const DASHBOARD = '/dashboard_1634138024_c678ccdff5';
-const PLAYER = '/audioplayer_1634138892_669c604b83';
-const current = (route: string) => `[data-route="${route}"][data-current="true"]`;
+const open = appPerTest();
 
 /** The app after its splash (held at its shortest, 3 s). */
-async function openDashboard(): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
-  const opened = await openApp(browser(), { initScripts: ['Math.random = () => 0;'] });
-  close = () => opened.context.close();
-  await opened.page.waitForSelector(current(DASHBOARD), { timeout: 15_000 });
+async function openDashboard(): Promise<OpenedApp> {
+  const opened = await open({ initScripts: ['Math.random = () => 0;'] });
+  await untilDashboard(opened.page);
   // Card pictures decoded, so what is measured and photographed is what a user sees.
   await opened.page.evaluate(() => document.fonts.ready);
   return opened;

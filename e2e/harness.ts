@@ -1,9 +1,15 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { launchChromium } from './chromium.mjs';
 
 export const PHONE = { width: 360, height: 800 };
+
+/** Routes of the built-in configuration (the search test page uses the same). */
+export const DASHBOARD = '/dashboard_1634138024_c678ccdff5';
+export const PLAYER = '/audioplayer_1634138892_669c604b83';
+/** The view of `route` while it is the top route. */
+export const current = (route: string) => `[data-route="${route}"][data-current="true"]`;
 
 /** One browser per test file, closed after it. */
 export function sharedBrowser(): () => Browser {
@@ -45,6 +51,28 @@ export async function openApp(
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(inject('baseUrl') + (options.path ?? ''));
   return { context, page, errors };
+}
+
+export type OpenedApp = Awaited<ReturnType<typeof openApp>>;
+
+/** One browser per test file; an app opened through the returned function is closed after its test. */
+export function appPerTest(): (options?: OpenOptions) => Promise<OpenedApp> {
+  const browser = sharedBrowser();
+  let close: (() => Promise<void>) | undefined;
+  afterEach(async () => {
+    await close?.();
+    close = undefined;
+  });
+  return async (options) => {
+    const opened = await openApp(browser(), options);
+    close = () => opened.context.close();
+    return opened;
+  };
+}
+
+/** Waits past the splash (held at its shortest, 3 s) until the dashboard is on top. */
+export async function untilDashboard(page: Page): Promise<void> {
+  await page.waitForSelector(current(DASHBOARD), { timeout: 15_000 });
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

@@ -1,21 +1,12 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { generatedTracks } from '../src/app/config/tracks.generated';
 import { parseEmbeddedPicture } from '../src/platform/tag-reader/picture-parser';
-import { openApp, PHONE, screenshot, sharedBrowser } from './harness';
+import { appPerTest, current, DASHBOARD, PHONE, PLAYER, screenshot, untilDashboard } from './harness';
 
-const browser = sharedBrowser();
-let close: (() => Promise<void>) | undefined;
+const open = appPerTest();
 
-afterEach(async () => {
-  await close?.();
-  close = undefined;
-});
-
-const DASHBOARD = '/dashboard_1634138024_c678ccdff5';
-const PLAYER = '/audioplayer_1634138892_669c604b83';
-const current = (route: string) => `[data-route="${route}"][data-current="true"]`;
 const IN_PLAYER = current(PLAYER);
 const TILES = `${IN_PLAYER} [role="listbox"][aria-label="Playlist"] [role="option"]`;
 
@@ -37,10 +28,9 @@ declare global {
 
 /** The dashboard after its splash (held at its shortest), then its player card tapped. */
 async function openPlayer(viewport = PHONE) {
-  const opened = await openApp(browser(), { viewport, initScripts: ['Math.random = () => 0;', AUDIO_PROBE] });
-  close = () => opened.context.close();
+  const opened = await open({ viewport, initScripts: ['Math.random = () => 0;', AUDIO_PROBE] });
   const { page } = opened;
-  await page.waitForSelector(current(DASHBOARD), { timeout: 15_000 });
+  await untilDashboard(page);
   await page.tap(`${current(DASHBOARD)} [data-grid-item="2"] button`);
   await page.waitForSelector(TILES, { state: 'attached' });
   await page.evaluate(() => document.fonts.ready);

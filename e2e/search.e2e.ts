@@ -1,26 +1,16 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, test } from 'vitest';
-import { openApp, screenshot, sharedBrowser } from './harness';
+import { describe, expect, test } from 'vitest';
+import { appPerTest, current, DASHBOARD, PLAYER, screenshot, untilDashboard } from './harness';
 
-const browser = sharedBrowser();
-let close: (() => Promise<void>) | undefined;
+const open = appPerTest();
 
-afterEach(async () => {
-  await close?.();
-  close = undefined;
-});
-
-const DASHBOARD = '/dashboard_1634138024_c678ccdff5';
-const PLAYER = '/audioplayer_1634138892_669c604b83';
-const current = (route: string) => `[data-route="${route}"][data-current="true"]`;
 const top = `[data-current="true"]`;
 
 /** The test configuration (a searchable player page), opened on its player page. */
 async function openSearchablePage() {
-  const opened = await openApp(browser(), { path: 'e2e/app/search/' });
-  close = () => opened.context.close();
+  const opened = await open({ path: 'e2e/app/search/' });
   const { page } = opened;
-  await page.waitForSelector(current(DASHBOARD));
+  await untilDashboard(page);
   await page.tap(`${current(DASHBOARD)} [data-grid-item="2"] button`);
   await page.waitForSelector(current(PLAYER));
   return opened;
