@@ -1,3 +1,4 @@
+import type { AudioSourceType } from '../../audio_utilities/player-state';
 import type { Argb } from '../../shared/color';
 import { enumText } from '../../shared/enum-text';
 import { valueEquals, valueHash } from '../../shared/equality';
@@ -14,12 +15,8 @@ export function searchTypeText(value: SearchType): string {
   return enumText('SearchType', value);
 }
 
-export const AudioSourceType = { assets: 'assets', network: 'network' } as const;
-export type AudioSourceType = (typeof AudioSourceType)[keyof typeof AudioSourceType];
-
-export function audioSourceTypeText(value: AudioSourceType): string {
-  return enumText('AudioSourceType', value);
-}
+// The player reads the same values; it owns the type.
+export { AudioSourceType } from '../../audio_utilities/player-state';
 
 // ---- Icons --------------------------------------------------------------------------------
 

@@ -1,8 +1,5 @@
 import { StateHolder } from '../../shared/state-holder';
 
-/** The route the audio handler's stop leaves behind; the next navigation clears it. */
-export const STOPPED_ROUTE = 'stopped';
-
 /** The route of the player page that owns the audio, or null before any played. */
 export interface ActiveAudioPageState {
   readonly route: string | null;
