@@ -6,7 +6,6 @@ import { SearchResultsController } from './search-results-controller';
 
 const SearchBarContext = createContext<SearchBarController | null>(null);
 const SearchResultsContext = createContext<SearchResultsController | null>(null);
-const SearchRepositoryContext = createContext<SearchRepository | null>(null);
 
 /** A search bar controller of its own for everything below, closed when this view goes. */
 export function SearchBarControllerProvider({ children }: { children: ReactNode }) {
@@ -28,7 +27,7 @@ export function useOptionalSearchBarController(): SearchBarController | null {
   return useContext(SearchBarContext);
 }
 
-/** The page's results controller and repository, both kept from the first build. */
+/** The page's results controller, over the repository of the first build. */
 export function SearchProviders({ repository, children }: { repository: SearchRepository; children: ReactNode }) {
   // The repositories of later builds are never used.
   const [kept] = useState(repository);
@@ -36,21 +35,11 @@ export function SearchProviders({ repository, children }: { repository: SearchRe
     () => new SearchResultsController(kept),
     (c) => c.close(),
   );
-  return (
-    <SearchResultsContext.Provider value={controller}>
-      <SearchRepositoryContext.Provider value={kept}>{children}</SearchRepositoryContext.Provider>
-    </SearchResultsContext.Provider>
-  );
+  return <SearchResultsContext.Provider value={controller}>{children}</SearchResultsContext.Provider>;
 }
 
 export function useSearchResultsController(): SearchResultsController {
   const controller = useContext(SearchResultsContext);
   if (!controller) throw new Error('No SearchResultsController above this view.');
   return controller;
-}
-
-export function useSearchRepository(): SearchRepository {
-  const repository = useContext(SearchRepositoryContext);
-  if (!repository) throw new Error('No SearchRepository above this view.');
-  return repository;
 }
