@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
-import { memo, useCallback, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { ScrollController } from '../../shared/scroll-controller';
 import { useGatedHolder } from '../../shared/use-holder';
 import { fastOutSlowIn, useAnimationValue } from './animation';
@@ -97,17 +97,31 @@ export function PlaylistView() {
     [controller, active],
   );
   const { items, highlighted } = playlistShown(state);
+  // The panel builds again on every frame of its animation; the tiles only when the list changes.
+  const tiles = useMemo(
+    () =>
+      items.map((item, i) => (
+        <PlaylistTile
+          key={`${i}:${item.id}`}
+          index={i}
+          text={tileText(item)}
+          selected={i === highlighted}
+          onTap={onTap}
+        />
+      )),
+    [items, highlighted, onTap],
+  );
   const closed = open <= 0;
   return (
     <Box
       data-playlist={closed ? 'closed' : open >= 1 ? 'open' : 'moving'}
       aria-hidden={closed}
       inert={closed}
+      // Per-frame values inline, so the animation adds no style rule per frame.
+      style={{ visibility: closed ? 'hidden' : 'visible', clipPath: `inset(${((1 - open) * 50).toFixed(3)}% 0)` }}
       sx={{
         position: 'absolute',
         inset: 0,
-        visibility: closed ? 'hidden' : 'visible',
-        clipPath: `inset(${((1 - open) * 50).toFixed(3)}% 0)`,
         backgroundColor: look.panel,
         ...look.main('titleMedium'),
         color: look.panelText,
@@ -125,15 +139,7 @@ export function PlaylistView() {
         onScroll={() => scroll.didScroll()}
         sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' }}
       >
-        {items.map((item, i) => (
-          <PlaylistTile
-            key={`${i}:${item.id}`}
-            index={i}
-            text={tileText(item)}
-            selected={i === highlighted}
-            onTap={onTap}
-          />
-        ))}
+        {tiles}
       </Box>
     </Box>
   );
