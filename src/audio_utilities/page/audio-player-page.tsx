@@ -148,6 +148,8 @@ function ErrorSnackBar({ text, open, onClose }: { text: string; open: boolean; o
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
+        // Values that follow the finger inline, so a drag adds no style rule per move.
+        style={{ transform: `translateY(${offset}px)`, opacity: 1 - Math.min(offset / 120, 0.6) }}
         sx={{
           width: '100%',
           overflow: 'hidden',
@@ -156,8 +158,6 @@ function ErrorSnackBar({ text, open, onClose }: { text: string; open: boolean; o
           py: 1.75,
           borderRadius: '4px',
           boxShadow: 6,
-          transform: `translateY(${offset}px)`,
-          opacity: 1 - Math.min(offset / 120, 0.6),
           backgroundColor: scheme ? argbToCss(scheme.secondaryContainer ?? scheme.secondary) : '#0b4b54',
           color: scheme ? argbToCss(scheme.onPrimary) : '#fff',
           ...textStyleCss(data?.textStyles.main.bodyMedium),
