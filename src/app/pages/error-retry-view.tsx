@@ -32,7 +32,7 @@ export function ErrorRetryView({ title, message, onRetry }: ErrorRetryViewProps)
             </Typography>
           ) : null}
         </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: '0 8px 8px' }}>
+        <Box data-button-row="" sx={{ display: 'flex', justifyContent: 'flex-end', p: 0 }}>
           <Button onClick={onRetry} color="secondary" sx={{ fontWeight: 500 }}>
             Try again
           </Button>

@@ -107,4 +107,16 @@ describe('ErrorRetryView', () => {
     fireEvent.click(within(panel).getByRole('button', { name: 'Try again' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
+
+  it('keeps its insets: 40/24 around the panel, 24/20/24/24 around the texts, none around the button row', () => {
+    render(<ErrorRetryView title="Network error" message="Offline" onRetry={() => {}} />);
+    const panel = screen.getByRole('alert');
+    const insets = (el: Element) => {
+      const css = getComputedStyle(el);
+      return [css.paddingLeft, css.paddingTop, css.paddingRight, css.paddingBottom];
+    };
+    expect(insets(panel.parentElement!)).toEqual(['40px', '24px', '40px', '24px']);
+    expect(insets(screen.getByText('Offline').parentElement!)).toEqual(['24px', '20px', '24px', '24px']);
+    expect(insets(panel.querySelector('[data-button-row]')!)).toEqual(['0px', '0px', '0px', '0px']);
+  });
 });
