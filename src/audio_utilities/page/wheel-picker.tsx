@@ -111,6 +111,12 @@ export interface DurationWheelPickerProps {
   readonly accent: string;
 }
 
+const WHEELS = [
+  { part: 'h', count: 24, label: 'hours' },
+  { part: 'm', count: 60, label: 'min' },
+  { part: 's', count: 60, label: 'sec' },
+] as const;
+
 /** Hours, minutes and seconds on three wheels, in steps of one minute and one second. */
 export function DurationWheelPicker({ initial = 0, onChange, color, accent }: DurationWheelPickerProps) {
   const [start] = useState(() => {
@@ -144,33 +150,18 @@ export function DurationWheelPicker({ initial = 0, onChange, color, accent }: Du
           pointerEvents: 'none',
         }}
       />
-      <WheelColumn
-        count={24}
-        label="hours"
-        unit="hours"
-        initial={start.h}
-        onChange={(v) => update('h', v)}
-        color={color}
-        accent={accent}
-      />
-      <WheelColumn
-        count={60}
-        label="min"
-        unit="min"
-        initial={start.m}
-        onChange={(v) => update('m', v)}
-        color={color}
-        accent={accent}
-      />
-      <WheelColumn
-        count={60}
-        label="sec"
-        unit="sec"
-        initial={start.s}
-        onChange={(v) => update('s', v)}
-        color={color}
-        accent={accent}
-      />
+      {WHEELS.map(({ part, count, label }) => (
+        <WheelColumn
+          key={part}
+          count={count}
+          label={label}
+          unit={label}
+          initial={start[part]}
+          onChange={(v) => update(part, v)}
+          color={color}
+          accent={accent}
+        />
+      ))}
     </Box>
   );
 }
