@@ -95,9 +95,13 @@ function DrawerHeader({ title, subtitle }: { title: string; subtitle: string }) 
   );
 }
 
+const DIVIDER_LINE = 0.4;
+
 function DrawerPanel({ menu }: { menu: DrawerMenu }) {
   const theme = useTheme();
   const scheme = theme.app?.data.colorScheme;
+  // The line sits centred in the room the theme's divider style gives it.
+  const dividerRoom = Math.max(DIVIDER_LINE, theme.app?.divider?.space ?? DIVIDER_LINE);
   return (
     <Box
       data-drawer=""
@@ -120,7 +124,12 @@ function DrawerPanel({ menu }: { menu: DrawerMenu }) {
         </AlwaysScrollbar>
       </Box>
       <Divider
-        sx={{ borderBottomWidth: 0.4, borderColor: scheme ? argbToCss(scheme.onBackground) : undefined, flexShrink: 0 }}
+        sx={{
+          borderBottomWidth: DIVIDER_LINE,
+          borderColor: scheme ? argbToCss(scheme.onBackground) : undefined,
+          my: `${(dividerRoom - DIVIDER_LINE) / 2}px`,
+          flexShrink: 0,
+        }}
       />
       <Box sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom, 0px)' }}>
         <AboutDrawerTile />

@@ -92,6 +92,13 @@ describe('the drawer of a frame', () => {
     expect(within(drawer).getByRole('button', { name: 'About' })).toBeInTheDocument();
   });
 
+  it('draws the 0.4 divider line in black, centred in the 15 of room that the drawer theme gives it', () => {
+    const { drawer } = openDrawer();
+    const css = getComputedStyle(within(drawer).getByRole('separator'));
+    expect([css.marginTop, css.marginBottom, css.borderBottomWidth]).toEqual(['7.3px', '7.3px', '0.4px']);
+    expect(css.borderColor).toBe('rgb(0, 0, 0)');
+  });
+
   it('the open drawer is one back step: back closes it and the page stays', async () => {
     const app = openDrawer();
     expect(app.navigator.depth).toBe(1);
