@@ -46,5 +46,7 @@ describe('openLink', () => {
     await flush();
     expect(errorReporting.captured).toHaveLength(1);
     expect(String(errorReporting.captured[0])).toBe('Error: Could not launch https://a.example.invalid/');
+    // the same level as every other uncaught error of the app
+    expect(errorReporting.calls.at(-1)).toMatchObject({ op: 'capture', hint: { fatal: true } });
   });
 });

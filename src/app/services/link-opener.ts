@@ -21,8 +21,10 @@ export async function openLink(links: Links, address: string): Promise<void> {
 
 /**
  * The callers' form: fire and forget. A failure is not shown to the user; it goes to
- * error reporting like any other uncaught error.
+ * error reporting like any other uncaught error, as a fatal event.
  */
 export function launchLink(services: { links: Links; errorReporting: ErrorReporting }, address: string): void {
-  openLink(services.links, address).catch((error: unknown) => services.errorReporting.captureException(error));
+  openLink(services.links, address).catch((error: unknown) =>
+    services.errorReporting.captureException(error, { fatal: true }),
+  );
 }
