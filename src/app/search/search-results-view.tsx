@@ -20,8 +20,9 @@ import type { SearchResult, SearchState } from './search-state';
 
 export const RESULT_ERROR_ICON = 0xe237;
 
-// A tap that no tile takes closes the keyboard.
+// A tap that no tile takes closes the keyboard: on the texts, the spinner, the progress bar, the gaps.
 function dropFocus(event: PointerEvent<HTMLElement>): void {
+  if (event.target instanceof Element && event.target.closest('[data-search-result]')) return;
   const active = event.currentTarget.ownerDocument.activeElement;
   if (active && 'blur' in active && typeof active.blur === 'function') (active as HTMLElement).blur();
 }
@@ -86,10 +87,7 @@ export function SearchResultsView() {
   const theme = useTheme();
   const textCss = textStyleCss(theme.app?.textStyles.main.titleSmall);
   const centred = (text: string) => (
-    <Box
-      onPointerDown={dropFocus}
-      sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}
-    >
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
       <Typography role="status" sx={{ ...textCss, textAlign: 'center' }}>
         {text}
       </Typography>
@@ -106,12 +104,7 @@ export function SearchResultsView() {
   else if (state.results.length === 0) content = centred('No matches found');
   else
     content = (
-      <Box
-        onPointerDown={(e) => {
-          if (e.target === e.currentTarget) dropFocus(e);
-        }}
-        sx={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', py: '8px' }}
-      >
+      <Box sx={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', py: '8px' }}>
         {state.isLoading ? (
           <LinearProgress aria-label="Searching" sx={{ mx: 'auto', height: 4 }} />
         ) : (
@@ -125,7 +118,11 @@ export function SearchResultsView() {
       </Box>
     );
   return (
-    <Box data-search-state={state.kind} sx={{ position: 'relative', height: '100%', backgroundColor: 'transparent' }}>
+    <Box
+      data-search-state={state.kind}
+      onPointerDown={dropFocus}
+      sx={{ position: 'relative', height: '100%', backgroundColor: 'transparent' }}
+    >
       {content}
     </Box>
   );
