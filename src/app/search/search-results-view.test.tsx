@@ -86,6 +86,17 @@ describe('SearchResultsView', () => {
     expect(document.activeElement).not.toBe(s.field);
   });
 
+  it('draws the spinner of a first search with a 4 px stroke', () => {
+    const s = showResults();
+    s.query('a');
+    const ring = screen.getByRole('progressbar', { name: 'Searching' });
+    const svg = ring.querySelector('svg')!;
+    const box = Number(svg.getAttribute('viewBox')!.split(' ')[2]);
+    const drawn = parseFloat(getComputedStyle(ring).width);
+    const stroke = Number(svg.querySelector('circle')!.getAttribute('stroke-width'));
+    expect((stroke * drawn) / box).toBeCloseTo(4, 5);
+  });
+
   it('a tap on a result tile leaves the keyboard open', async () => {
     const s = showResults();
     s.query('a');

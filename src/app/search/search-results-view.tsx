@@ -20,6 +20,11 @@ import type { SearchResult, SearchState } from './search-state';
 
 export const RESULT_ERROR_ICON = 0xe237;
 
+const SPINNER_SIZE = 40;
+const IMAGE_SPINNER_SIZE = 24;
+/** MUI draws the ring in a 44-unit box scaled to its size; this gives a 4 px stroke at that size. */
+const stroke4 = (size: number) => (4 * 44) / size;
+
 // A tap that no tile takes closes the keyboard: on the texts, the spinner, the progress bar, the gaps.
 function dropFocus(event: PointerEvent<HTMLElement>): void {
   if (event.target instanceof Element && event.target.closest('[data-search-result]')) return;
@@ -32,7 +37,13 @@ function ResultImage({ url }: { url: string }) {
   if (status === 'failed') return <MaterialIcon codePoint={RESULT_ERROR_ICON} size={50} />;
   return (
     <Box sx={{ width: 50, display: 'flex', justifyContent: 'center', alignItems: 'center', position: 'relative' }}>
-      {status === 'loading' && <CircularProgress size={24} thickness={4} sx={{ position: 'absolute' }} />}
+      {status === 'loading' && (
+        <CircularProgress
+          size={IMAGE_SPINNER_SIZE}
+          thickness={stroke4(IMAGE_SPINNER_SIZE)}
+          sx={{ position: 'absolute' }}
+        />
+      )}
       <img
         src={url}
         alt=""
@@ -98,7 +109,7 @@ export function SearchResultsView() {
   else if (state.results.length === 0 && state.isLoading)
     content = (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress thickness={4} aria-label="Searching" />
+        <CircularProgress size={SPINNER_SIZE} thickness={stroke4(SPINNER_SIZE)} aria-label="Searching" />
       </Box>
     );
   else if (state.results.length === 0) content = centred('No matches found');
