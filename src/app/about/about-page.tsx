@@ -34,6 +34,9 @@ function useAboutStyles() {
   };
 }
 
+// A text as wide as its content, centred in the column, wrapping at the column's width.
+const LINE_IN_COLUMN = { alignSelf: 'center', maxWidth: '100%', boxSizing: 'border-box', textAlign: 'start' } as const;
+
 const Gap = ({ h }: { h: number }) => <Box aria-hidden sx={{ height: h, flexShrink: 0 }} />;
 const Flex = ({ n }: { n: number }) => <Box aria-hidden sx={{ flex: n }} />;
 
@@ -42,17 +45,22 @@ export function AboutPageContent({ page }: { page: AboutPageConfig }) {
   const styles = useAboutStyles();
   const accent = argbToCss(styles.accent);
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'center' }}>
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <Gap h={32} />
-      <Box data-about-version="" sx={{ ...textStyleCss(styles.version) }}>
+      {/* Centred as a block by the column; its own lines keep the default alignment. */}
+      <Box data-about-version="" sx={{ ...LINE_IN_COLUMN, ...textStyleCss(styles.version) }}>
         {aboutVersionLine(config.builderVersion, config.appVersion)}
       </Box>
       <Gap h={24} />
-      <Box component="h2" dir="auto" sx={{ m: 0, px: '16px', pb: '16px', ...textStyleCss(styles.title) }}>
+      <Box
+        component="h2"
+        dir="auto"
+        sx={{ m: 0, px: '16px', pb: '16px', textAlign: 'center', ...textStyleCss(styles.title) }}
+      >
         {config.appTitle}
       </Box>
       <Gap h={4} />
-      <Box dir="auto" sx={{ px: '16px', pb: '16px', ...textStyleCss(styles.publisher) }}>
+      <Box dir="auto" sx={{ px: '16px', pb: '16px', textAlign: 'center', ...textStyleCss(styles.publisher) }}>
         {page.publisherLabel}
       </Box>
       <Flex n={1} />
@@ -80,7 +88,7 @@ export function AboutPageContent({ page }: { page: AboutPageConfig }) {
       <Box
         data-about-text=""
         dir="auto"
-        sx={{ px: '16px', minHeight: '1.43em', lineHeight: 1.43, ...textStyleCss(styles.text) }}
+        sx={{ ...LINE_IN_COLUMN, px: '16px', minHeight: '1.43em', lineHeight: 1.43, ...textStyleCss(styles.text) }}
       >
         {page.aboutText}
       </Box>
