@@ -91,11 +91,13 @@ export function PlayerStateConsumer({ pageConfig }: AudioPlayerPageProps) {
   const [snack, setSnack] = useState<SnackState | null>(null);
   const [snackOpen, setSnackOpen] = useState(false);
   useEffect(() => {
-    const subscription = controller.state$.pipe(pairwise()).subscribe(([previous, next]) => {
-      if (!pageListens(previous, next) || !showsErrorSnackBar(next)) return;
-      // the one showing goes, a new one comes
-      setSnack((s) => ({ key: (s?.key ?? 0) + 1, text: next.message.text }));
+    // the one showing goes, a new one comes
+    const showPlayerErrorSnackBar = (text: string) => {
+      setSnack((s) => ({ key: (s?.key ?? 0) + 1, text }));
       setSnackOpen(true);
+    };
+    const subscription = controller.state$.pipe(pairwise()).subscribe(([previous, next]) => {
+      if (pageListens(previous, next) && showsErrorSnackBar(next)) showPlayerErrorSnackBar(next.message.text);
     });
     return () => subscription.unsubscribe();
   }, [controller]);

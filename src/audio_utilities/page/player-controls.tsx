@@ -45,9 +45,9 @@ export const PlayerControlsRow = memo(function PlayerControlsRow({ pageConfig, m
       sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
     >
       <RepeatButton />
-      <SkipButton direction="previous" />
+      <PreviousButton />
       <PlayPauseButton onPlay={onPlay} />
-      <SkipButton direction="next" />
+      <NextButton />
       <PlaylistToggle />
     </Box>
   );
@@ -70,6 +70,9 @@ export function RepeatButton() {
     </IconButton>
   );
 }
+
+export const PreviousButton = () => <SkipButton direction="previous" />;
+export const NextButton = () => <SkipButton direction="next" />;
 
 export function SkipButton({ direction }: { direction: 'previous' | 'next' }) {
   const { controller } = usePlayerScope();

@@ -49,13 +49,18 @@ describe('seek bar', () => {
     expect(document.querySelector('[data-remaining]')).toHaveTextContent('00:08');
   });
 
-  it('labels a bar without times 00:00 on both sides', () => {
+  it.each([
+    ['without times', 0, 0, '00:00', '00:00'],
+    // the duration has not arrived yet: the overrun shows without its sign
+    ['past a zero duration', 0, 65_000, '01:05', '01:05'],
+    ['past the duration', 10_000, 12_000, '00:12', '00:02'],
+  ])('labels a bar %s', (_name, duration, position, elapsed, remaining) => {
     render(
       <ThemeProvider theme={theme}>
-        <SeekBar duration={0} position={0} />
+        <SeekBar duration={duration} position={position} />
       </ThemeProvider>,
     );
-    expect(document.querySelector('[data-elapsed]')).toHaveTextContent('00:00');
-    expect(document.querySelector('[data-remaining]')).toHaveTextContent('00:00');
+    expect(document.querySelector('[data-elapsed]')).toHaveTextContent(elapsed);
+    expect(document.querySelector('[data-remaining]')).toHaveTextContent(remaining);
   });
 });

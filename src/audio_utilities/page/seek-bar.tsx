@@ -5,7 +5,7 @@ import { useGatedHolder } from '../../shared/use-holder';
 import { seekBarRebuilds } from './conditions';
 import { usePlayerLook } from './player-look';
 import { usePlayerScope } from './player-scope';
-import { timeLabel } from './time-labels';
+import { remainingDuration, timeLabel } from './time-labels';
 
 /** Where the thumb stands: the drag value while dragging, else the position, never past the end. */
 export function seekBarValue(durationMs: number, positionMs: number, dragValue: number | null) {
@@ -94,7 +94,7 @@ export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
         {timeLabel(position)}
       </Box>
       <Box component="span" data-remaining="" sx={{ ...labelSx, right: 16 }}>
-        {timeLabel(duration - position)}
+        {timeLabel(remainingDuration(duration, position))}
       </Box>
     </Box>
   );

@@ -33,10 +33,12 @@ export function SleepTimerButton() {
     if (!active && countdown.running) timer.cancel();
   }, [active, countdown.running, timer]);
   const running = countdown.running && active;
+  const showSleepTimerSheet = () => setSheetOpen(true);
+  const startSleepCountdown = () => timer.start();
   const onClick = () => {
     if (!active) return;
     if (running) timer.cancel();
-    else setSheetOpen(true);
+    else showSleepTimerSheet();
   };
   return (
     <>
@@ -98,7 +100,7 @@ export function SleepTimerButton() {
             </Button>
             <Button
               onClick={() => {
-                timer.start();
+                startSleepCountdown();
                 setSheetOpen(false);
               }}
               sx={{ color: look.sheetAccent, fontWeight: 500, minWidth: 96, textTransform: 'none', fontSize: 16 }}

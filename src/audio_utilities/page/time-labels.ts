@@ -14,6 +14,9 @@ export function durationText(ms: number): string {
   return `${value < 0 ? '-' : ''}${hours}:${two(minutes)}:${two(seconds)}.${String(micros).padStart(6, '0')}`;
 }
 
+/** What is left of the item; negative once the position is past the duration (zero while unknown). */
+export const remainingDuration = (durationMs: number, positionMs: number): number => durationMs - positionMs;
+
 /** The text form cut before its first ".". */
 export function formatDurationLabel(ms: number): string {
   return durationText(ms).split('.')[0] ?? '';
