@@ -102,6 +102,7 @@ export class ArtworkLoader implements ControllerArtwork {
       controller.update({ activePlayerStatus: ActivePlayerStatus.imageError });
       return;
     }
+    // The icon only stands in while the picture is read: without it the picture is still read.
     try {
       await this.loadDefaultArtwork(controller);
     } catch (e) {
