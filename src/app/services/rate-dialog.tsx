@@ -30,15 +30,27 @@ export function useRateCheck(manager: RatingManager = ratingManagerInstance()): 
 export function RateDialogHost({ manager = ratingManagerInstance() }: { manager?: RatingManager }) {
   const state = useHolder(manager.dialog);
   return (
-    <Dialog open={state.open} onClose={() => onRateDialogDismissed(manager)} aria-labelledby="rate-dialog-title">
+    <Dialog
+      open={state.open}
+      onClose={() => onRateDialogDismissed(manager)}
+      aria-labelledby="rate-dialog-title"
+      // The app's page background is fully transparent; the dialog needs a surface of its own to be read.
+      slotProps={{ paper: { sx: { bgcolor: 'common.white' } } }}
+    >
       <DialogTitle id="rate-dialog-title">Rate app</DialogTitle>
       <DialogContent>
         <DialogContentText dir="auto">{state.message}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => manager.rate()}>RATE</Button>
-        <Button onClick={() => manager.noThanks()}>NO THANKS</Button>
-        <Button onClick={() => manager.later()}>MAYBE LATER</Button>
+        <Button color="secondary" onClick={() => manager.rate()}>
+          RATE
+        </Button>
+        <Button color="secondary" onClick={() => manager.noThanks()}>
+          NO THANKS
+        </Button>
+        <Button color="secondary" onClick={() => manager.later()}>
+          MAYBE LATER
+        </Button>
       </DialogActions>
     </Dialog>
   );
