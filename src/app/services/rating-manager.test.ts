@@ -112,6 +112,17 @@ describe('rate prompt', () => {
     expect(fakes.preferences.raw.get('rateApp_minimumDate')).toBe(String(fakes.clock.now() + 3 * DAY_MS));
   });
 
+  it('a second RATE press on the closing dialog opens the store once', async () => {
+    const fakes = createFakePlatform();
+    const manager = await launch(fakes);
+    fakes.clock.advance(5 * DAY_MS);
+    showRatePromptIfDue(manager);
+    manager.rate();
+    manager.rate();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fakes.links.opened).toEqual([STORE]);
+  });
+
   it('a corrupt stored date counts as absent', async () => {
     const fakes = createFakePlatform();
     fakes.preferences.raw.set('rateApp_minimumDate', '"soon"');

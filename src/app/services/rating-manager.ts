@@ -94,7 +94,8 @@ export class RatingManager {
 
   /** "RATE": the store page opens and the prompt never comes back. */
   rate(): void {
-    this.close('rate');
+    // A second press while the dialog fades out must not open the store again.
+    if (!this.close('rate')) return;
     if (this.servicesField && this.storePage) launchLink(this.servicesField, this.storePage);
   }
 
@@ -108,10 +109,12 @@ export class RatingManager {
     this.close('later');
   }
 
-  private close(event: RateEvent): void {
-    if (!this.dialog.state.open) return;
+  /** Answers whether there was a dialog to close. */
+  private close(event: RateEvent): boolean {
+    if (!this.dialog.state.open) return false;
     this.dialog.emit(CLOSED);
     this.controller.report(event);
+    return true;
   }
 }
 
