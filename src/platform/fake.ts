@@ -19,7 +19,7 @@ import { FakeLifecycle } from './lifecycle/fake';
 export function createFakePlatform() {
   const clock = new FakeClock();
   const audioEngine = new FakeAudioEngineFactory(clock);
-  const mediaSession = new FakeMediaSession();
+  const mediaSession = new FakeMediaSession(() => clock.now());
   const preferences = new FakePreferences();
   const log = new FakeLog();
   const links = new FakeLinks();

@@ -40,10 +40,11 @@ export class FakeMediaSession extends SessionService {
   readonly commandErrors: unknown[];
   private readonly recorder: RecordingSink;
 
-  constructor() {
+  /** `now`: the wall clock of the states' `updateTime`, e.g. a fake clock's */
+  constructor(now?: () => number) {
     const recorder = new RecordingSink();
     const errors: unknown[] = [];
-    super(recorder, (error) => errors.push(error));
+    super(recorder, (error) => errors.push(error), now ?? null);
     this.recorder = recorder;
     this.commandErrors = errors;
   }

@@ -80,6 +80,28 @@ describe('media session service', () => {
     expect(session.positionState).toEqual({ duration: 4, position: 4, playbackRate: 1.5 });
   });
 
+  // the state's position is as of its updateTime; the lock screen takes a position as of now
+  it.each([
+    ['playing, 0.8 s after the state', true, 1.0, 1800, 2.0],
+    ['playing at 1.5x, 0.8 s after the state', true, 1.5, 1800, 2.4],
+    ['playing, past the end', true, 1.0, 9000, 5.05],
+    ['paused, 0.8 s after the state', false, 1.0, 1800, 1.2],
+  ] as const)('an item change later writes the position of the moment: %s', async (_, playing, speed, at, expected) => {
+    let now = 1000;
+    const session = new FakeMediaSession(() => now);
+    const handler = await session.start(() => new RecordingHandler(), SETTINGS);
+    handler.durations.next(5050);
+    handler.mediaItem.next(item('a'));
+    handler.playbackState.next(
+      sessionPlaybackState({ playing, processingState: 'ready', updatePosition: 1200, updateTime: 1000, speed }),
+    );
+    expect(session.positionState?.position).toBe(1.2);
+    now = at;
+    // the picture arrives: a new item object for the same track
+    handler.mediaItem.next(item('a', { artUri: 'https://x.org/c.png' }));
+    expect(session.positionState).toEqual({ duration: 5.05, position: expected, playbackRate: speed });
+  });
+
   it.each([
     ['play', {}, 'play'],
     ['pause', {}, 'pause'],

@@ -13,6 +13,7 @@ import {
   positionStateFor,
   SESSION_ACTIONS,
   type SessionAction,
+  type SessionPlaybackFlag,
   type SessionSink,
 } from './mirror';
 
@@ -58,6 +59,8 @@ export class SessionService implements MediaSessionService {
     protected readonly sink: SessionSink,
     /** where failures of routed commands go; by default they surface as unhandled rejections */
     private readonly onCommandError: (error: unknown) => void = (error) => void Promise.reject(error),
+    /** wall-clock ms, the clock of the states' `updateTime`; without it positions are written as taken */
+    private readonly now: (() => number) | null = null,
   ) {}
 
   get handler(): MediaSessionHandler | null {
@@ -126,8 +129,20 @@ export class SessionService implements MediaSessionService {
   private writePosition(): void {
     const state = this.state;
     const duration = this.item?.duration || this.extraDuration;
+    const flag = playbackFlagFor(state);
     const position =
-      state && playbackFlagFor(state) !== 'none' ? positionStateFor(state.updatePosition, duration, state.speed) : null;
+      state && flag !== 'none' ? positionStateFor(this.positionNow(state, flag), duration, state.speed) : null;
     this.sink.setPositionState(position);
+  }
+
+  /**
+   * The media layer takes a position as of the moment it is written, but the state's position
+   * is as of its `updateTime`: an item change later (its picture arriving) would otherwise set
+   * the lock screen back by the time played since.
+   */
+  private positionNow(state: SessionPlaybackState, flag: SessionPlaybackFlag): number {
+    if (flag !== 'playing' || this.now === null || state.updateTime <= 0) return state.updatePosition;
+    const elapsed = this.now() - state.updateTime;
+    return elapsed > 0 ? state.updatePosition + elapsed * state.speed : state.updatePosition;
   }
 }

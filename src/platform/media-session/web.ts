@@ -53,7 +53,8 @@ function navigatorSink(handlers: Map<SessionAction, Handler>): SessionSink {
 
 export function createWebMediaSession(): MediaSessionService {
   const handlers = new Map<SessionAction, Handler>();
-  const service = new SessionService(navigatorSink(handlers));
+  // the handler stamps its states with the wall clock
+  const service = new SessionService(navigatorSink(handlers), undefined, () => Date.now());
   if (import.meta.env.MODE === 'e2e') {
     // headless browsers have no media keys: tests press them here
     window.__mediaSessionTest = {
