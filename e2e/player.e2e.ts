@@ -20,15 +20,28 @@ const AUDIO_PROBE = `(() => {
   };
 })();`;
 
+// Every position handed to the lock screen, beside where the audio really was at that moment.
+const POSITION_PROBE = `(() => {
+  window.__positions = [];
+  const session = navigator.mediaSession;
+  const write = session.setPositionState.bind(session);
+  session.setPositionState = (state) => {
+    if (state && window.__audio && !window.__audio.paused)
+      window.__positions.push({ written: state.position, actual: window.__audio.currentTime });
+    return write(state);
+  };
+})();`;
+
 declare global {
   interface Window {
     __audio?: HTMLAudioElement;
+    __positions?: { written: number; actual: number }[];
   }
 }
 
 /** The dashboard after its splash (held at its shortest), then its player card tapped. */
-async function openPlayer(viewport = PHONE) {
-  const opened = await open({ viewport, initScripts: ['Math.random = () => 0;', AUDIO_PROBE] });
+async function openPlayer(viewport = PHONE, probes: string[] = []) {
+  const opened = await open({ viewport, initScripts: ['Math.random = () => 0;', AUDIO_PROBE, ...probes] });
   const { page } = opened;
   await untilDashboard(page);
   await page.tap(`${current(DASHBOARD)} [data-grid-item="2"] button`);
@@ -122,6 +135,21 @@ describe('player page', () => {
     );
     expect(await trackInfo(page)).toEqual({ title: 'سورة البقرة', number: '002' });
     await page.waitForSelector(`${IN_PLAYER} img[data-cover="picture"]`);
+    expect(errors).toEqual([]);
+  });
+
+  test('the lock screen is told the position the audio is at, also when the picture arrives later', async () => {
+    const { page, errors } = await openPlayer(PHONE, [POSITION_PROBE]);
+    await play(page);
+    await page.tap(button('Change playback speed'));
+    await page.tap('[role="menuitem"]:has-text("1.5x")');
+    await page.tap(button('Next'));
+    // the picture of track 2 comes a second after the item, with a new item object for the session
+    await page.waitForFunction(() => window.__audio!.currentTime > 1.5);
+    const positions = await page.evaluate(() => window.__positions!);
+    expect(positions.length).toBeGreaterThan(3);
+    for (const { written, actual } of positions)
+      expect(Math.abs(written - actual), `${written} vs ${actual}`).toBeLessThan(0.4);
     expect(errors).toEqual([]);
   });
 
