@@ -153,6 +153,26 @@ describe('player page', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the About page opened over the player shows nothing of it, playlist open or closed', async () => {
+    const { page, errors } = await openPlayer();
+    await play(page);
+    for (const playlist of ['closed', 'open']) {
+      if (playlist === 'open') await openPlaylist(page);
+      await page.tap(button('About'));
+      await page.waitForSelector(current('/about'));
+      await page.waitForTimeout(400);
+      const over = await page.screenshot();
+      // the same screen with the player taken out of it
+      await page.$eval(`[data-route="${PLAYER}"]`, (e) => ((e as HTMLElement).style.display = 'none'));
+      const alone = await page.screenshot();
+      await page.$eval(`[data-route="${PLAYER}"]`, (e) => ((e as HTMLElement).style.display = ''));
+      expect(over.equals(alone), `playlist ${playlist}`).toBe(true);
+      await page.goBack();
+      await page.waitForSelector(IN_PLAYER);
+    }
+    expect(errors).toEqual([]);
+  });
+
   test('before playing a tile only selects; while playing a tap on tile 3 plays track 3', async () => {
     const { page, errors } = await openPlayer();
     await openPlaylist(page);

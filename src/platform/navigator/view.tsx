@@ -125,8 +125,11 @@ function RouteHost({ navigator, route, isCurrent }: { navigator: AppNavigator; r
         position: 'absolute',
         inset: 0,
         overflowY: 'auto',
-        // Pages are transparent: a covered route must not show through.
+        // Pages are transparent: a covered route must not show through. Opacity as well, since a
+        // part that sets its own visibility (a shown fade layer) would still paint, and over the
+        // page on top when it has a z-index.
         visibility: isCurrent ? 'visible' : 'hidden',
+        opacity: isCurrent ? undefined : 0,
         animation: isCurrent ? `${fadeIn} 150ms ease-out` : 'none',
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
