@@ -267,6 +267,21 @@ describe('AudioPlayerController page close and reopen', () => {
     expect(b.state.position).toBe(12_000);
   });
 
+  it('reopening over running audio shows its speed and repeat mode', async () => {
+    const { playing, make, engine } = controllerRig();
+    const a = await playing(3, 1);
+    a.setSpeed(1.5);
+    a.toggleRepeatMode();
+    await settle();
+    await a.closePlayerController();
+
+    const b = make();
+    await b.loadTracks({ tracks: tracks(3) });
+    await settle();
+    expect(engine()).toMatchObject({ speed: 1.5, loopMode: 'one' });
+    expect(b.state).toMatchObject({ speed: 1.5, loopMode: 'one', playing: true });
+  });
+
   it('a repeated subscribe cancels the subscription it replaces', async () => {
     const { playing } = controllerRig();
     const c = await playing();

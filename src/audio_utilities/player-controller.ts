@@ -154,6 +154,10 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
 
   async attachToHandler(): Promise<void> {
     this.handlerHolder = this.services.handlerHolder ?? audioHandlerHolderInstance();
+    // A page opened over running audio shows the speed and repeat the audio really has; otherwise its
+    // speed face would read 1.0x and the end-of-playlist restart would fire while the audio repeats.
+    const player = this.audioHandler?.player;
+    if (player) this.update({ speed: player.speed, loopMode: player.loopMode });
     this.subscribeSessionState();
     this.subscribePlaying();
     this.cancelArtworkWatcher();
