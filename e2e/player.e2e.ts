@@ -138,6 +138,33 @@ describe('player page', () => {
     expect(errors).toEqual([]);
   });
 
+  test('reopened over running audio, the page keeps the speed and follows the pictures of later tracks', async () => {
+    const { page, errors } = await openPlayer();
+    await play(page);
+    await page.tap(button('Change playback speed'));
+    await page.tap('[role="menuitem"]:has-text("1.5x")');
+    await page.waitForFunction(() => window.__audio?.playbackRate === 1.5);
+    await page.goBack();
+    await page.waitForSelector(current(DASHBOARD));
+    await page.tap(`${current(DASHBOARD)} [data-grid-item="2"] button`);
+    await page.waitForSelector(`${IN_PLAYER} [data-track-info]`);
+    expect((await audio(page))!.paused).toBe(false);
+    await expect.poll(() => page.textContent(button('Change playback speed'))).toBe('1.5x');
+    await page.waitForSelector(`${IN_PLAYER} img[data-cover="picture"]`);
+    const second = parseEmbeddedPicture(new Uint8Array(readFileSync(trackFile(2))), true);
+    if (second.kind !== 'picture') throw new Error('track 2 carries no picture');
+    await page.tap(button('Next'));
+    await page.waitForFunction(
+      async (size) => {
+        const src = navigator.mediaSession.metadata?.artwork[0]?.src;
+        return !!src && (await (await fetch(src)).arrayBuffer()).byteLength === size;
+      },
+      second.picture.data.length,
+      { polling: 200 },
+    );
+    expect(errors).toEqual([]);
+  });
+
   test('the lock screen is told the position the audio is at, also when the picture arrives later', async () => {
     const { page, errors } = await openPlayer(PHONE, [POSITION_PROBE]);
     await play(page);

@@ -256,7 +256,8 @@ describe('AudioPlayerController page close and reopen', () => {
     await b.loadTracks({ tracks: tracks(3) });
     await settle();
     expect(mediaSession.starts).toHaveLength(1);
-    expect(watchers).toBe(1);
+    // the closed page's watcher is gone, so the page that attaches watches the pictures again
+    expect(watchers).toBe(2);
     expect(b.state).toMatchObject({
       isActivePage: true,
       playing: true,

@@ -161,7 +161,12 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     this.subscribeSessionState();
     this.subscribePlaying();
     this.cancelArtworkWatcher();
-    this.unawaited(this.loadDefaultArtwork(), 'default artwork');
+    // A closed page's watcher is cancelled, so the page that attaches watches again; without it the
+    // cover and the lock-screen picture would stay on the default one for every later track.
+    this.unawaited(
+      this.loadDefaultArtwork().then(() => this.watchArtwork()),
+      'artwork',
+    );
     await this.subscribeDurationAndPosition();
     this.update({ isActivePage: true });
   }
@@ -313,7 +318,11 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   }
 
   async watchArtwork(): Promise<void> {
-    this.artworkSubscription = await this.artworkLoader.watchArtwork(this);
+    const subscription = await this.artworkLoader.watchArtwork(this);
+    this.cancelArtworkWatcher();
+    // a page closed while its watcher was starting leaves nothing running
+    if (this.isClosed) subscription?.unsubscribe();
+    else this.artworkSubscription = subscription;
   }
 
   /** Hands the picture file's address to the handler for the current item. */
