@@ -83,6 +83,25 @@ async function openPlaylist(page: Page) {
 
 const trackFile = (n: number) => generatedTracks[n - 1]!.path;
 
+/** The picture embedded in track n's file, as the tag reader finds it. */
+function embeddedPicture(n: number) {
+  const found = parseEmbeddedPicture(new Uint8Array(readFileSync(trackFile(n))), true);
+  if (found.kind !== 'picture') throw new Error(`track ${n} carries no picture`);
+  return found.picture;
+}
+
+/** Waits until the media session shows track n's own picture (told by its size). */
+function untilSessionPicture(page: Page, n: number) {
+  return page.waitForFunction(
+    async (size) => {
+      const src = navigator.mediaSession.metadata?.artwork[0]?.src;
+      return !!src && (await (await fetch(src)).arrayBuffer()).byteLength === size;
+    },
+    embeddedPicture(n).data.length,
+    { polling: 200 },
+  );
+}
+
 describe('player page', () => {
   test('opens from the dashboard card and lists the 114 tracks in order', async () => {
     const { page, errors } = await openPlayer();
@@ -105,8 +124,6 @@ describe('player page', () => {
       IN_PLAYER,
     );
     // the session shows the picture itself, not the default icon
-    const expected = parseEmbeddedPicture(new Uint8Array(readFileSync(trackFile(1))), true);
-    if (expected.kind !== 'picture') throw new Error('track 1 carries no picture');
     const session = await page.evaluate(async () => {
       const src = navigator.mediaSession.metadata?.artwork[0]?.src;
       const bytes = src ? new Uint8Array(await (await fetch(src)).arrayBuffer()) : null;
@@ -119,20 +136,11 @@ describe('player page', () => {
     });
     expect(session.title).toBe('سورة الفاتحة');
     expect(session.src).toMatch(/^blob:/);
-    expect(session.size).toBe(expected.picture.data.length);
+    expect(session.size).toBe(embeddedPicture(1).data.length);
     await screenshot(page, 'player-playing');
     // track 2 carries its picture in the Ogg comment header
-    const second = parseEmbeddedPicture(new Uint8Array(readFileSync(trackFile(2))), true);
-    if (second.kind !== 'picture') throw new Error('track 2 carries no picture');
     await page.tap(button('Next'));
-    await page.waitForFunction(
-      async (size) => {
-        const src = navigator.mediaSession.metadata?.artwork[0]?.src;
-        return !!src && (await (await fetch(src)).arrayBuffer()).byteLength === size;
-      },
-      second.picture.data.length,
-      { polling: 200 },
-    );
+    await untilSessionPicture(page, 2);
     expect(await trackInfo(page)).toEqual({ title: 'سورة البقرة', number: '002' });
     await page.waitForSelector(`${IN_PLAYER} img[data-cover="picture"]`);
     expect(errors).toEqual([]);
@@ -151,17 +159,8 @@ describe('player page', () => {
     expect((await audio(page))!.paused).toBe(false);
     await expect.poll(() => page.textContent(button('Change playback speed'))).toBe('1.5x');
     await page.waitForSelector(`${IN_PLAYER} img[data-cover="picture"]`);
-    const second = parseEmbeddedPicture(new Uint8Array(readFileSync(trackFile(2))), true);
-    if (second.kind !== 'picture') throw new Error('track 2 carries no picture');
     await page.tap(button('Next'));
-    await page.waitForFunction(
-      async (size) => {
-        const src = navigator.mediaSession.metadata?.artwork[0]?.src;
-        return !!src && (await (await fetch(src)).arrayBuffer()).byteLength === size;
-      },
-      second.picture.data.length,
-      { polling: 200 },
-    );
+    await untilSessionPicture(page, 2);
     expect(errors).toEqual([]);
   });
 
