@@ -36,6 +36,8 @@ export function RateDialogHost({ manager = ratingManagerInstance() }: { manager?
       aria-labelledby="rate-dialog-title"
       // The app's page background is fully transparent; the dialog needs a surface of its own to be read.
       slotProps={{ paper: { sx: { bgcolor: 'common.white' } } }}
+      // The dialog takes focus itself when it opens after a navigation; that is no keyboard focus to ring.
+      sx={{ '& [tabindex="-1"]:focus': { outline: 'none' } }}
     >
       <DialogTitle id="rate-dialog-title">Rate app</DialogTitle>
       <DialogContent>
