@@ -2,7 +2,7 @@ import { cpSync, createReadStream, existsSync, readdirSync, statSync } from 'nod
 import { extname, join, normalize, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { readBuildSettings } from './src/app/config/settings';
+import { readBuildSettings } from './src/app/config/settings.ts';
 
 /** Folders served unhashed under their own paths, as the configuration names them. */
 const ASSET_DIRS = ['downloaded_assets', 'packages/audio_utilities/assets'];
