@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PlayerMessage } from '../player-state';
 import { PlayerStateConsumer } from './audio-player-page';
@@ -157,6 +157,41 @@ describe('speed menu', () => {
     await p.pass(10);
     expect(face).toHaveTextContent('2.0x');
     expect(p.engine()?.speed).toBe(2);
+  });
+});
+
+describe('menus and sheets as back steps', () => {
+  const speedFace = () => screen.getByRole('button', { name: 'Change playback speed' });
+  const sleepButton = () => document.querySelector('[data-sleep-timer]') as HTMLElement;
+  it.each([
+    {
+      name: 'speed menu',
+      open: () => fireEvent.click(speedFace()),
+      shown: () => screen.queryByRole('menu') !== null,
+      closeOwn: () => fireEvent.keyDown(screen.getByRole('menu'), { key: 'Escape' }),
+    },
+    {
+      name: 'sleep-timer sheet',
+      open: () => fireEvent.click(sleepButton()),
+      shown: () => screen.queryByRole('dialog', { name: 'Sleep timer' }) !== null,
+      closeOwn: () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' })),
+    },
+  ])('the open $name is one back step: a pop closes only it; its own close leaves no step', async (c) => {
+    const p = await page();
+    await p.play();
+    c.open();
+    expect(c.shown()).toBe(true);
+    expect(p.navigator.depth).toBe(1);
+    act(() => void p.navigator.pop());
+    await waitFor(() => expect(c.shown()).toBe(false));
+    expect(p.navigator.routes).toHaveLength(1);
+    expect(p.navigator.depth).toBe(0);
+
+    c.open();
+    await waitFor(() => expect(c.shown()).toBe(true));
+    c.closeOwn();
+    await waitFor(() => expect(c.shown()).toBe(false));
+    expect(p.navigator.depth).toBe(0);
   });
 });
 

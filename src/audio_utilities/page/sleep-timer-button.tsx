@@ -4,6 +4,7 @@ import Drawer from '@mui/material/Drawer';
 import { useEffect, useState } from 'react';
 import { MaterialIcon } from '../../app/theme/icons';
 import { useOwned } from '../../app/widgets/use-owned';
+import { useLocalHistoryEntry } from '../../platform/navigator/view';
 import { useGatedHolder, useHolder } from '../../shared/use-holder';
 import { SleepTimer, sleepTimerLabel } from '../sleep-timer/sleep-timer';
 import { sleepTimerRebuilds } from './conditions';
@@ -27,6 +28,8 @@ export function SleepTimerButton() {
   );
   const countdown = useHolder(timer);
   const [sheetOpen, setSheetOpen] = useState(false);
+  // Open, the sheet is one back step: back closes it and the page stays.
+  useLocalHistoryEntry(sheetOpen, () => setSheetOpen(false));
   const active = state.isActivePage;
   // a page that lost the audio stops its countdown without pausing anything
   useEffect(() => {

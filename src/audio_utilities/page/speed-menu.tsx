@@ -3,6 +3,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
+import { useLocalHistoryEntry } from '../../platform/navigator/view';
 import { useGatedHolder } from '../../shared/use-holder';
 import { speedRebuilds } from './conditions';
 import { usePlayerLook } from './player-look';
@@ -15,6 +16,8 @@ export function SpeedMenu() {
   const look = usePlayerLook();
   const state = useGatedHolder(controller, speedRebuilds);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // Open, the menu is one back step: back closes it and the page stays.
+  useLocalHistoryEntry(anchor !== null, () => setAnchor(null));
   return (
     <>
       <Tooltip title={SPEED_TOOLTIP}>

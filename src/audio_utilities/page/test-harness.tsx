@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 import type { AudioPlayerPageConfig } from '../../app/config/pages';
 import { toMuiTheme } from '../../app/theme/mui';
 import { audioPlayerTheme } from '../../app/theme/themes';
+import { Navigator } from '../../platform/navigator/navigator';
+import { NavigatorView, type AppNavigator } from '../../platform/navigator/view';
 import type { FakeAudioEngine } from '../../platform/audio-engine/fake';
 import type { MediaSessionItem } from '../../platform/media-session/contract';
 import { FakeMediaSession } from '../../platform/media-session/fake';
@@ -42,11 +44,19 @@ export async function playerHarness(count = 3) {
   await controller.loadTracks(pageConfig.playerSettings);
   const playlistAnimation = new AnimationController(rig.clock, PLAYLIST_ANIMATION_MS);
   const scope: PlayerScope = { controller, playlistAnimation, clock: rig.clock, route: ROUTE };
-  const wrap = (ui: ReactNode) => (
-    <ThemeProvider theme={toMuiTheme(audioPlayerTheme())}>
-      <PlayerScopeContext.Provider value={scope}>{ui}</PlayerScopeContext.Provider>
-    </ThemeProvider>
-  );
+  // The parts hold back steps (open menus, sheets) on their route, so they render as a route's view.
+  const navigator: AppNavigator = new Navigator<ReactNode>({ routes: new Map() });
+  const wrap = (ui: ReactNode) => {
+    void navigator.push({
+      name: ROUTE,
+      build: () => <PlayerScopeContext.Provider value={scope}>{ui}</PlayerScopeContext.Provider>,
+    });
+    return (
+      <ThemeProvider theme={toMuiTheme(audioPlayerTheme())}>
+        <NavigatorView navigator={navigator} />
+      </ThemeProvider>
+    );
+  };
   /** Moves fake time on, letting promises and React updates run. */
   const pass = async (ms: number) => {
     await act(async () => {
@@ -59,6 +69,7 @@ export async function playerHarness(count = 3) {
     ...rig,
     mediaSession,
     controller,
+    navigator,
     pageConfig,
     playlistAnimation,
     scope,
