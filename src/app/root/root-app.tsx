@@ -92,7 +92,7 @@ export function RootApp(props: RootAppProps) {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <NavigatorView navigator={services.navigator} />
-        <RateDialogHost />
+        <RateDialogHost navigator={services.navigator} />
         {props.children}
       </ThemeProvider>
     </AppContext.Provider>

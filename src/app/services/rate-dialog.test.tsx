@@ -2,6 +2,8 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
+import { Navigator } from '../../platform/navigator/navigator';
+import type { AppNavigator } from '../../platform/navigator/view';
 import { DAY_MS } from './rate-controller';
 import { RateDialogHost, useRateCheck } from './rate-dialog';
 import { initRating, RatingManager } from './rating-manager';
@@ -11,7 +13,7 @@ function Frame({ manager }: { manager: RatingManager }) {
   return <p>page</p>;
 }
 
-async function setUp(days: number) {
+async function setUp(days: number, navigator?: AppNavigator) {
   const fakes = createFakePlatform();
   const manager = new RatingManager();
   initRating(
@@ -26,7 +28,7 @@ async function setUp(days: number) {
     <>
       <Frame manager={manager} />
       <Frame manager={manager} />
-      <RateDialogHost manager={manager} />
+      <RateDialogHost manager={manager} navigator={navigator} />
     </>,
   );
   return { ...fakes, manager, view };
@@ -66,5 +68,34 @@ describe('rate dialog', () => {
     await userEvent.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(preferences.raw.get('rateApp_minimumDate')).toBe(String(clock.now() + 3 * DAY_MS));
+  });
+
+  describe('as a back step of the page under it', () => {
+    const withPage = () => {
+      const navigator: AppNavigator = new Navigator({ routes: new Map([['/page', () => null]]) });
+      void navigator.pushNamed('/page');
+      return navigator;
+    };
+
+    it('back closes only the dialog and counts as a dismissal: later', async () => {
+      const navigator = withPage();
+      const { clock, preferences } = await setUp(5, navigator);
+      act(() => clock.flushFrames());
+      expect(navigator.depth).toBe(1);
+      act(() => void navigator.pop());
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(navigator.routes).toHaveLength(1);
+      expect(navigator.depth).toBe(0);
+      expect(preferences.raw.get('rateApp_minimumDate')).toBe(String(clock.now() + 3 * DAY_MS));
+    });
+
+    it.each(['RATE', 'NO THANKS', 'MAYBE LATER'])('"%s" closes it without leaving a back step', async (name) => {
+      const navigator = withPage();
+      const { clock } = await setUp(5, navigator);
+      act(() => clock.flushFrames());
+      await userEvent.click(screen.getByRole('button', { name }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(navigator.depth).toBe(0);
+    });
   });
 });

@@ -5,6 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useEffect } from 'react';
+import type { AppNavigator } from '../../platform/navigator/view';
 import { useHolder } from '../../shared/use-holder';
 import {
   onRateDialogDismissed,
@@ -26,9 +27,22 @@ export function useRateCheck(manager: RatingManager = ratingManagerInstance()): 
   });
 }
 
+export interface RateDialogHostProps {
+  readonly manager?: RatingManager;
+  /** The app's navigator: while open, the dialog is one back step of the top route. */
+  readonly navigator?: AppNavigator;
+}
+
 /** The rate dialog; mounted once under the app's theme. */
-export function RateDialogHost({ manager = ratingManagerInstance() }: { manager?: RatingManager }) {
+export function RateDialogHost({ manager = ratingManagerInstance(), navigator }: RateDialogHostProps) {
   const state = useHolder(manager.dialog);
+  useEffect(() => {
+    const route = navigator?.currentRoute;
+    if (!state.open || !navigator || !route) return;
+    // Back closes the dialog as a tap outside does.
+    const entry = navigator.addLocalHistoryEntry(() => onRateDialogDismissed(manager), route);
+    return () => entry.remove();
+  }, [state.open, navigator, manager]);
   return (
     <Dialog
       open={state.open}
