@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
 import { Navigator } from '../../platform/navigator/navigator';
@@ -72,7 +73,7 @@ describe('rate dialog', () => {
 
   describe('as a back step of the page under it', () => {
     const withPage = () => {
-      const navigator: AppNavigator = new Navigator({ routes: new Map([['/page', () => null]]) });
+      const navigator: AppNavigator = new Navigator<ReactNode>({ routes: new Map([['/page', () => null]]) });
       void navigator.pushNamed('/page');
       return navigator;
     };
