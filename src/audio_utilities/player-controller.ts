@@ -314,7 +314,12 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   // ---- artwork ----
 
   async loadDefaultArtwork(): Promise<void> {
-    await this.artworkLoader.loadDefaultArtwork(this);
+    // A missing icon is reported; the track pictures are still read and the session shows none meanwhile.
+    try {
+      await this.artworkLoader.loadDefaultArtwork(this);
+    } catch (e) {
+      this.services.reportError(e, 'default artwork');
+    }
   }
 
   async watchArtwork(): Promise<void> {

@@ -194,6 +194,20 @@ describe('artwork watcher', () => {
     expect(r.store.files.get(names[1]!)!.bytes[3]).toBe(2);
   });
 
+  it('a default icon that cannot be copied is reported and the pictures are still read', async () => {
+    const r = rig();
+    r.store.assets.delete(DEFAULT_ARTWORK_ASSET);
+    r.tagReader.setPicture('t/1.opus', pictureOf(1));
+    r.publish(item('t/1.opus'));
+    const watcher = await r.loader.watchArtwork(r.host);
+    expect(watcher).not.toBeNull();
+    await r.pass(1100);
+    expect(r.pictureAddresses()).toEqual([r.store.addressOf(artworkFileName('asset:///t/1.opus'))]);
+    expect(r.statuses).toEqual(['imageLoading', 'imageChanged']);
+    // once by the watcher's start, once by the step
+    expect(r.reported).toHaveLength(2);
+  });
+
   it('without a handler there is nothing to watch', async () => {
     const r = rig();
     expect(await r.loader.watchArtwork({ ...r.host, audioHandler: null })).toBeNull();

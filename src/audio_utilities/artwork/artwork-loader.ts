@@ -57,7 +57,12 @@ export class ArtworkLoader implements ControllerArtwork {
    * current for `ARTWORK_QUIET_MS`. Unsubscribing also drops the results of steps in flight.
    */
   async watchArtwork(controller: ArtworkHost): Promise<Subscription | null> {
-    await this.loadDefaultArtwork(controller);
+    try {
+      await this.loadDefaultArtwork(controller);
+    } catch (e) {
+      // without the icon the pictures are still worth reading
+      this.services.reportError(e, 'default artwork');
+    }
     const handler = controller.audioHandler;
     if (!handler) return null;
     const subscription = new Subscription();

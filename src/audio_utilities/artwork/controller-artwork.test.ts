@@ -53,6 +53,18 @@ describe('artwork of a playing controller', () => {
     expect(s.controller.state.activePlayerStatus).toBe('imageChanged');
   });
 
+  it('plays and reads the pictures when the default icon cannot be loaded', async () => {
+    const s = setup();
+    s.store.assets.clear();
+    s.tagReader.setPicture('t/0.opus', Uint8Array.from([0xff, 0xd8, 0xff, 1]));
+    await expect(s.controller.playFromPage('/audioplayer_1', s.items)).resolves.toBeUndefined();
+    await pass(s, 1200);
+    const picture = s.store.addressOf(artworkFileName('asset:///t/0.opus'));
+    expect(picture).not.toBeNull();
+    expect(s.controller.audioHandler?.mediaItem.value?.artUri).toBe(picture);
+    expect(s.rig.reported.map((r) => r.hint)).toContain('default artwork');
+  });
+
   it('stops the watcher when the controller closes: later items are not read', async () => {
     const s = setup();
     await s.controller.playFromPage('/audioplayer_1', s.items);
