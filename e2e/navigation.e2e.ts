@@ -1,5 +1,5 @@
 import { expect, inject, test } from 'vitest';
-import { openApp, screenshot, sharedBrowser } from './harness';
+import { current, DASHBOARD, openApp, PLAYER, screenshot, sharedBrowser, untilDashboard } from './harness';
 
 const browser = sharedBrowser();
 
@@ -22,6 +22,48 @@ test('the app starts on the splash, opens the dashboard after it, and back then 
 
   await page.goBack();
   expect(page.url()).toBe('about:blank');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('on the player page back closes the open speed menu, then the open sleep-timer sheet, and only then the page', async () => {
+  const { page, context, errors } = await openApp(browser(), { initScripts: ['Math.random = () => 0;'] });
+  await untilDashboard(page);
+  await page.tap(`${current(DASHBOARD)} [data-grid-item="2"] button`);
+  const player = page.locator(current(PLAYER));
+  await player.waitFor();
+  const depth = () => page.evaluate(() => (history.state as { appNavDepth?: number } | null)?.appNavDepth);
+  const menu = page.getByRole('menu');
+  const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+
+  await player.getByRole('button', { name: 'Change playback speed' }).tap();
+  await menu.waitFor();
+  expect(await depth()).toBe(2);
+  await page.goBack();
+  await menu.waitFor({ state: 'detached' });
+  expect(await page.locator(current(PLAYER)).count()).toBe(1);
+  expect(await depth()).toBe(1);
+
+  // The sheet opens only while the page owns the audio.
+  await player.locator('button[aria-label="Play"]').tap();
+  const sleep = player.locator('[data-sleep-timer]');
+  await expect.poll(() => sleep.isEnabled()).toBe(true);
+  await sleep.tap();
+  await sheet.waitFor();
+  expect(await depth()).toBe(2);
+  await page.goBack();
+  await sheet.waitFor({ state: 'detached' });
+  expect(await page.locator(current(PLAYER)).count()).toBe(1);
+  expect(await depth()).toBe(1);
+
+  // Closed by its own button, the sheet leaves no back step behind: one back returns to the dashboard.
+  await sleep.tap();
+  await sheet.getByRole('button', { name: 'Cancel' }).tap();
+  await sheet.waitFor({ state: 'detached' });
+  await expect.poll(depth).toBe(1);
+  await page.goBack();
+  await page.waitForSelector(current(DASHBOARD));
+  expect(await depth()).toBe(0);
   expect(errors).toEqual([]);
   await context.close();
 });
