@@ -58,6 +58,26 @@ describe('AppAudioHandler playlist set-up', () => {
     expect(reported).toHaveLength(tried.filter((i) => fail.includes(i)).length);
   });
 
+  it.each([
+    { name: 'no item loads', fail: [0, 1, 2], messages: [TRACK_ERROR_TITLE], playing: true },
+    { name: 'a later item loads', fail: [0, 1], messages: [], playing: true },
+    { name: 'no item loads, nobody asked to play', fail: [0, 1, 2], messages: [], playing: false },
+  ])('a play asked for during the set-up when $name', async ({ fail, messages, playing }) => {
+    const rig = audioRig();
+    const items = testItems(3);
+    for (const i of fail) rig.output.failUri(items[i]!.id);
+    const handler = new AppAudioHandler(rig.activePage, 0, items, rig.services);
+    const engine = rig.engines.latest as FakeAudioEngine<MediaSessionItem>;
+    // the controller plays as soon as it holds the handler, before the set-up has finished
+    if (playing) void engine.play();
+    await handler.listening;
+    await settle();
+    const seen: string[] = [];
+    handler.errorStream.subscribe((m) => seen.push(m.title));
+    expect(seen).toEqual(messages);
+    if (fail.length < 3) expect(engine.currentIndex).toBe(2);
+  });
+
   it('an unreadable address publishes "Player Error", which a later listener still receives', async () => {
     const rig = audioRig();
     const items = [...testItems(2), new MediaSessionItem({ id: 'ftp://host/x.opus', title: 'bad' })];

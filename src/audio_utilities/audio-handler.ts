@@ -96,6 +96,8 @@ export class AppAudioHandler extends BaseAudioHandler {
   errorReportArmed: boolean;
 
   private lifecycleSubscription: Subscription | null = null;
+  /** no item of the playlist could be loaded at the start */
+  private nothingLoaded = false;
   private latest: PlayerMessage | null = null;
   private readonly services: AudioHandlerServices;
   /** resolves when `initPlayerListeners` has finished, successfully or not */
@@ -141,6 +143,9 @@ export class AppAudioHandler extends BaseAudioHandler {
     await this.watchCurrentIndex();
     this.sequenceSubscription = this.player.sequenceState$.subscribe((s) => this.publishQueueFromSequence(s));
     this.errorSubscription = this.player.errors$.subscribe((error) => this.reportTrackError(error));
+    // A play asked for while no item would load is asked again, so that its failure reaches the user
+    // as a track error instead of a play button that spins for ever.
+    if (this.nothingLoaded && this.player.playing) void this.player.play();
     this.lifecycleSubscription = this.services.lifecycle.detached$.subscribe(() =>
       this.onAppLifecycleChanged('detached'),
     );
@@ -153,9 +158,11 @@ export class AppAudioHandler extends BaseAudioHandler {
         await this.player.setAudioSources(sources, { initialIndex: this.initialIndex });
       } catch (first) {
         this.services.reportError(first, 'playlist set-up');
+        this.nothingLoaded = true;
         for (let i = 0; i < sources.length && i <= LAST_FALLBACK_INDEX; i++) {
           try {
             await this.player.setAudioSources(sources, { initialIndex: i });
+            this.nothingLoaded = false;
             break;
           } catch (e) {
             this.services.reportError(e, 'playlist set-up');
