@@ -51,3 +51,23 @@ test('the due rate prompt shows over the dashboard, readable, and "MAYBE LATER" 
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test('back with the due rate prompt open closes only the prompt, as a dismissal; the next back leaves the app', async () => {
+  const { page, context, errors } = await openApp(browser(), { initScripts: [DUE] });
+  await page.waitForSelector(current(DASHBOARD), { timeout: 8000 });
+  const dialog = page.getByRole('dialog');
+  await dialog.waitFor({ timeout: 3000 });
+  const origin = new URL(page.url()).origin;
+
+  await page.goBack();
+  await dialog.waitFor({ state: 'detached', timeout: 3000 });
+  expect(page.url().startsWith(origin)).toBe(true);
+  expect(await page.locator(current(DASHBOARD)).count()).toBe(1);
+  const stored = await page.evaluate(() => Number(JSON.parse(localStorage.getItem('rateApp_minimumDate') ?? '0')));
+  expect(stored - Date.now()).toBeGreaterThan(3 * 24 * 3600 * 1000 - 60_000);
+  expect(errors).toEqual([]);
+
+  await page.goBack();
+  expect(page.url().startsWith(origin)).toBe(false);
+  await context.close();
+});
