@@ -23,6 +23,24 @@ const BROWSER_GLOBALS = [
   'cancelAnimationFrame',
 ].map((name) => ({ name, message: `Use a platform capability (src/platform/*) instead of the global ${name}.` }));
 
+function layer(files, above, ignores = []) {
+  return {
+    files: [files.endsWith('**') ? `${files}/*.{ts,tsx}` : files],
+    ignores,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: above.map((dir) => ({
+            group: [`**/${dir}/**`],
+            message: `This layer sits below ${dir}/ and must not import from it.`,
+          })),
+        },
+      ],
+    },
+  };
+}
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e*', 'node_modules', 'e2e/output', 'bench/output'] },
   js.configs.recommended,
@@ -50,6 +68,11 @@ export default tseslint.config(
     ],
     rules: { 'no-restricted-globals': ['error', ...BROWSER_GLOBALS] },
   },
+  // Imports flow one way: app → player → platform → shared.
+  layer('src/shared/**', ['platform', 'app', 'audio_utilities', 'ads']),
+  layer('src/platform/**', ['app', 'audio_utilities', 'ads'], ['src/platform/**/*.test.{ts,tsx}']),
+  // The player page is framed by the runtime's page scaffold, so only it reaches up into the app.
+  layer('src/audio_utilities/**', ['app'], ['src/audio_utilities/page/**', 'src/audio_utilities/**/*.test.{ts,tsx}']),
   {
     files: ['e2e/**', 'bench/**', 'tools/**', 'test-servers/**', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
