@@ -79,3 +79,20 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync('e2e/output', { recursive: true });
   await page.screenshot({ path: `e2e/output/${name}.png` });
 }
+
+// The app's one audio element is never put into the document; this init script keeps hold of it as
+// `window.__audio` for the checks.
+export const AUDIO_PROBE = `(() => {
+  const create = Document.prototype.createElement;
+  Document.prototype.createElement = function (tag, options) {
+    const el = create.call(this, tag, options);
+    if (String(tag).toLowerCase() === 'audio') window.__audio = el;
+    return el;
+  };
+})();`;
+
+declare global {
+  interface Window {
+    __audio?: HTMLAudioElement;
+  }
+}

@@ -3,22 +3,12 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { generatedTracks } from '../src/app/config/tracks.generated';
 import { parseEmbeddedPicture } from '../src/platform/tag-reader/picture-parser';
-import { appPerTest, current, DASHBOARD, PHONE, PLAYER, screenshot, untilDashboard } from './harness';
+import { appPerTest, AUDIO_PROBE, current, DASHBOARD, PHONE, PLAYER, screenshot, untilDashboard } from './harness';
 
 const open = appPerTest();
 
 const IN_PLAYER = current(PLAYER);
 const TILES = `${IN_PLAYER} [role="listbox"][aria-label="Playlist"] [role="option"]`;
-
-// The app's one audio element is never put into the document; keep hold of it for the checks.
-const AUDIO_PROBE = `(() => {
-  const create = Document.prototype.createElement;
-  Document.prototype.createElement = function (tag, options) {
-    const el = create.call(this, tag, options);
-    if (String(tag).toLowerCase() === 'audio') window.__audio = el;
-    return el;
-  };
-})();`;
 
 // Every position handed to the lock screen, beside where the audio really was at that moment.
 const POSITION_PROBE = `(() => {
@@ -34,7 +24,6 @@ const POSITION_PROBE = `(() => {
 
 declare global {
   interface Window {
-    __audio?: HTMLAudioElement;
     __positions?: { written: number; actual: number }[];
   }
 }

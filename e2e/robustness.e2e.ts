@@ -1,21 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { appPerTest, current, DASHBOARD, PLAYER, screenshot, untilDashboard } from './harness';
+import { appPerTest, AUDIO_PROBE, current, DASHBOARD, PLAYER, screenshot, untilDashboard } from './harness';
 
 // Browsers that lack an API or a codec, or a server that fails a file: the app starts and plays or says why.
 const open = appPerTest();
 
 const IN_PLAYER = current(PLAYER);
 const button = (name: string) => `${IN_PLAYER} button[aria-label="${name}"]`;
-
-const AUDIO_PROBE = `(() => {
-  const create = Document.prototype.createElement;
-  Document.prototype.createElement = function (tag, options) {
-    const el = create.call(this, tag, options);
-    if (String(tag).toLowerCase() === 'audio') window.__audio = el;
-    return el;
-  };
-})();`;
 
 // The packaged default icon cannot be fetched.
 const NO_DEFAULT_ICON = `(() => {
@@ -65,7 +56,6 @@ const IOS_LIKE = `(() => {
 
 declare global {
   interface Window {
-    __audio?: HTMLAudioElement;
     __snacks?: string[];
   }
 }
