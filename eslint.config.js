@@ -62,6 +62,7 @@ export default tseslint.config(
       'src/platform/*/web.ts',
       'src/platform/*/web.tsx',
       'src/platform/*/worker.ts',
+      'src/platform/offline/sw.ts',
       'src/platform/web.ts',
       'src/**/*.test.{ts,tsx}',
       'src/test-setup.ts',
@@ -69,10 +70,13 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': ['error', ...BROWSER_GLOBALS] },
   },
   // Imports flow one way: app → player → platform → shared.
-  layer('src/shared/**', ['platform', 'app', 'audio_utilities', 'ads']),
-  layer('src/platform/**', ['app', 'audio_utilities', 'ads'], ['src/platform/**/*.test.{ts,tsx}']),
+  layer('src/shared/**', ['platform', 'app', 'audio_utilities', 'store', 'ads']),
+  layer('src/platform/**', ['app', 'audio_utilities', 'store', 'ads'], ['src/platform/**/*.test.{ts,tsx}']),
   // The player page is framed by the runtime's page scaffold, so only it reaches up into the app.
   layer('src/audio_utilities/**', ['app'], ['src/audio_utilities/page/**', 'src/audio_utilities/**/*.test.{ts,tsx}']),
+  // Product pages are framed by the page scaffold too; the rest of the storefront stays below the app.
+  layer('src/store/**', ['app', 'audio_utilities', 'ads'], ['src/store/page/**', 'src/store/**/*.test.{ts,tsx}']),
+  layer('src/store/page/**', ['audio_utilities', 'ads']),
   {
     files: ['e2e/**', 'bench/**', 'tools/**', 'test-servers/**', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },

@@ -2,7 +2,9 @@ import { cpSync, createReadStream, existsSync, readdirSync, statSync } from 'nod
 import { extname, join, normalize, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { readBuildSettings } from './src/app/config/settings.ts';
+import { readBuildSettings, readStorefrontSettings } from './src/app/config/settings.ts';
+import { peerBuildSettings } from './test-servers/peers.mjs';
+import { contentPolicy, installableApp, sourceMapsAside } from './tools/build-plugins.ts';
 
 /** Folders served unhashed under their own paths, as the configuration names them. */
 const ASSET_DIRS = ['downloaded_assets', 'packages/audio_utilities/assets'];
@@ -40,52 +42,6 @@ function rawAssets(dirs: string[]): Plugin {
   };
 }
 
-function filesUnder(dir: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
-    .map((f) => `${dir}/${f.replace(/\\/g, '/')}`)
-    .filter((f) => statSync(f).isFile());
-}
-
-/** The installable-app manifest and the offline worker's list of files to cache. */
-function installableApp(env: Record<string, string>, assetDirs: string[]): Plugin {
-  const settings = readBuildSettings(env);
-  return {
-    name: 'installable-app',
-    generateBundle(_options, bundle) {
-      this.emitFile({
-        type: 'asset',
-        fileName: 'manifest.webmanifest',
-        source: JSON.stringify(
-          {
-            name: settings.appTitle,
-            short_name: settings.appShortTitle,
-            lang: 'ar',
-            start_url: './',
-            scope: './',
-            display: 'standalone',
-            orientation: 'any',
-            background_color: '#FDE8B1',
-            theme_color: '#4E8050',
-            icons: [{ src: 'packages/audio_utilities/assets/music-icon.png', sizes: '512x512', type: 'image/png' }],
-          },
-          null,
-          2,
-        ),
-      });
-      const files = [
-        './',
-        'manifest.webmanifest',
-        ...Object.keys(bundle).filter((f) => !f.endsWith('.map') && f !== 'sw.js' && !f.startsWith('e2e/')),
-        ...assetDirs.flatMap(filesUnder),
-      ];
-      const version = String(files.length) + '-' + Date.now().toString(36);
-      const sw = bundle['sw.js'];
-      if (sw && sw.type === 'chunk') sw.code = sw.code.replaceAll('__PRECACHE__', JSON.stringify({ version, files }));
-    },
-  };
-}
-
 /** Every test configuration has its own page under e2e/app/ (e.g. e2e/app/search/index.html). */
 function testPages(): Record<string, string> {
   const pages: Record<string, string> = {};
@@ -98,25 +54,43 @@ function testPages(): Record<string, string> {
 
 export default defineConfig(({ mode }) => {
   const e2e = mode === 'e2e';
-  const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const sw = { sw: 'src/platform/offline/worker.ts' };
-  const input: Record<string, string> = e2e
-    ? { main: 'index.html', ...sw, ...testPages() }
-    : { main: 'index.html', ...sw };
+  // The test build points at the local test peers; their addresses come from the one list of peer ports.
+  const peerEnv: Record<string, string> = e2e ? peerBuildSettings() : {};
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...peerEnv };
+  // Checked before anything is built: a setting that breaks its rule fails the build, naming it.
+  const settings = readBuildSettings(env);
+  // Checked here so a wrong shop setting stops the build; a build without a shop compiles no storefront code.
+  const shop = readStorefrontSettings(env);
+  const storefront = shop !== undefined;
+  const input: Record<string, string> = e2e ? { main: 'index.html', ...testPages() } : { main: 'index.html' };
   return {
     base: './',
     plugins: [
       react(),
       rawAssets(e2e ? [...ASSET_DIRS, ...E2E_ASSET_DIRS] : ASSET_DIRS),
-      installableApp(env, ASSET_DIRS),
+      installableApp(settings, ASSET_DIRS),
+      contentPolicy(settings, shop?.shopDomain),
+      sourceMapsAside(),
     ],
     build: {
       target: 'es2022',
-      sourcemap: true,
+      // maps for error reports only: no reference in the bundle, and moved out of the served folder
+      sourcemap: 'hidden',
+      // Lazily loaded chunks have no dependencies of their own to fetch ahead (the product page
+      // inlines its styles), so the preload helper would only add to the first paint.
+      modulePreload: false,
       rollupOptions: {
         input,
-        output: { entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js') },
+        // The storefront's modules do nothing on import, so a build whose first paint uses none of
+        // them (no shop) leaves them to the product page's chunk.
+        treeshake: { moduleSideEffects: (id: string) => !/[\\/]src[\\/]store[\\/]/.test(id) },
       },
+    },
+    define: {
+      __STOREFRONT__: JSON.stringify(storefront),
+      ...Object.fromEntries(Object.entries(peerEnv).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)])),
+      // read by the offline worker: these files are cached one by one, apart from the app shell
+      __PACKAGED_ASSET_DIRS__: JSON.stringify(ASSET_DIRS),
     },
     worker: { format: 'es' },
     preview: { host: '127.0.0.1' },

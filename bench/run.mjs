@@ -1,25 +1,128 @@
-// Runs the benchmarks against the e2e build (npm run bench builds it first) and prints their figures.
-// Figures only: nothing here fails on a time.
+// Runs the benchmarks against the production build (npm run bench builds it first, without ad units,
+// so no interstitial stands between a tap and its page) and prints the app's figures beside the bare
+// page's. Figures only: nothing here fails on a time.
+//   BENCH_RUNS   cold runs per page and CPU rate (default 3)
+//   BENCH_CPU    CPU slow-down rates, comma-separated (default "1,4")
+//   BENCH_TAPS   next taps for the heap figure (default 100)
+//   BENCH_LIGHTHOUSE=0 skips the Lighthouse audit
 import { existsSync } from 'node:fs';
 import { launchChromium } from '../e2e/chromium.mjs';
-import { serveStatic } from '../e2e/static-server.mjs';
+import { oneRun } from './compare.mjs';
+import { audit } from './lighthouse.mjs';
+import { serveBench } from './server.mjs';
+import { median, ratio, table } from './stats.mjs';
 
-const dist = process.env.BENCH_DIST ?? process.env.E2E_DIST ?? 'dist-e2e';
+const dist = process.env.BENCH_DIST ?? 'dist';
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RATES = (process.env.BENCH_CPU ?? '1,4').split(',').map(Number);
+const TAPS = Number(process.env.BENCH_TAPS ?? 100);
 if (!existsSync(`${dist}/index.html`)) {
-  console.error(`Build the test app first: vite build --mode e2e --outDir ${dist}`);
+  console.error(`Build the app first: vite build --outDir ${dist}`);
   process.exit(1);
 }
 
-const BENCHES = ['./playback.mjs', './player.mjs'];
-
-const server = await serveStatic(dist);
+const server = await serveBench(dist, 'bench/bare');
+const results = {}; // results[rate][kind] = run[]
 const browser = await launchChromium();
 try {
-  for (const path of BENCHES) {
-    const bench = await import(path);
-    await bench.run({ browser, baseUrl: server.url });
+  for (const cpu of RATES) {
+    results[cpu] = { app: [], bare: [] };
+    for (let i = 0; i < RUNS; i++) {
+      // interleaved, and each side goes first every other run
+      for (const kind of i % 2 ? ['bare', 'app'] : ['app', 'bare']) {
+        const r = await oneRun({ browser, baseUrl: server.url, dist, kind, cpu, taps: TAPS });
+        // each figure counts only when what it timed really happened
+        const at = `${kind} at ${cpu}x`;
+        if (!Number.isFinite(r.toAdvancing))
+          throw new Error(`${at}: the audio did not advance within 10 s of the play tap`);
+        if (r.stillPlayed <= 0) throw new Error(`${at}: the audio did not play while the page sat still`);
+        if (r.nexts < TAPS) throw new Error(`${at}: only ${r.nexts} of ${TAPS} next taps changed the track`);
+        if (r.moved < 100) throw new Error(`${at}: the swipes moved the list by ${r.moved} px only`);
+        results[cpu][kind].push(r);
+        process.stderr.write('.');
+      }
+    }
   }
 } finally {
   await browser.close();
-  await server.close();
+}
+process.stderr.write('\n');
+
+let lighthouse = null;
+if (process.env.BENCH_LIGHTHOUSE !== '0') {
+  lighthouse = { app: await audit(server.url), bare: await audit(server.url + 'bare/') };
+}
+await server.close();
+
+const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(v < 10 ? 1 : 0)} ms` : 'n/a');
+const perSecond = (v) => (Number.isFinite(v) ? `${v.toFixed(v < 10 ? 1 : 0)} ms/s` : 'n/a');
+const kib = (v) => (Number.isFinite(v) ? `${(v / 1024).toFixed(0)} KiB` : 'n/a');
+const mib = (v) => (Number.isFinite(v) ? `${(v / 1048576).toFixed(2)} MiB` : 'n/a');
+const LONG = 1000 / 60 + 1; // one 60 Hz frame, with a millisecond of timer slack
+
+const rows = [];
+const numeric = (name, pick, fmt) => {
+  const cells = [name];
+  for (const cpu of RATES) {
+    const app = median(results[cpu].app.map(pick));
+    const bare = median(results[cpu].bare.map(pick));
+    cells.push(fmt(app), fmt(bare), ratio(app, bare));
+  }
+  rows.push(cells);
+};
+numeric('splash picture on screen, from navigation', (r) => r.splash, ms);
+numeric('play tap -> audio element advancing', (r) => r.toAdvancing, ms);
+numeric('of it, tap -> play() on the element', (r) => r.toPlay, ms);
+numeric('card tap -> playlist drawn', (r) => r.card, ms);
+{
+  const cells = ['frames over 16.7 ms swiping the playlist (all runs)'];
+  for (const cpu of RATES) {
+    for (const kind of ['app', 'bare']) {
+      const frames = results[cpu][kind].flatMap((r) => r.frames);
+      const long = frames.filter((f) => f > LONG);
+      cells.push(`${long.length} / ${frames.length}, worst ${ms(Math.max(...frames))}`);
+    }
+    cells.push('');
+  }
+  rows.push(cells);
+}
+numeric(
+  'list moved by the swipes (px)',
+  (r) => r.moved,
+  (v) => `${v.toFixed(0)}`,
+);
+numeric('main thread busy, player page still and playing', (r) => r.still, perSecond);
+numeric(`heap growth over ${TAPS} next taps (after GC)`, (r) => r.heap, mib);
+numeric('JS before first paint (gzip)', (r) => r.js, kib);
+
+const header = ['path'];
+for (const cpu of RATES) header.push(`app ${cpu}x`, `bare ${cpu}x`, 'ratio');
+console.log(`\nApp beside the bare page: medians of ${RUNS} cold runs each, 360 x 800, touch\n`);
+console.log(table(header, rows));
+
+if (lighthouse) {
+  const score = (v) => (Number.isFinite(v) ? v.toFixed(0) : 'n/a');
+  const lh = (r) => (r.error ? ` (${r.error})` : '');
+  console.log('\nLighthouse 12, mobile\n');
+  console.log(
+    table(
+      ['', 'app', 'bare', 'ratio'],
+      [
+        ['performance score', score(lighthouse.app.score), score(lighthouse.bare.score), ''],
+        [
+          'largest contentful paint',
+          ms(lighthouse.app.lcp) + lh(lighthouse.app),
+          ms(lighthouse.bare.lcp),
+          ratio(lighthouse.app.lcp, lighthouse.bare.lcp),
+        ],
+        [
+          'first contentful paint',
+          ms(lighthouse.app.fcp),
+          ms(lighthouse.bare.fcp),
+          ratio(lighthouse.app.fcp, lighthouse.bare.fcp),
+        ],
+        ['total blocking time', ms(lighthouse.app.tbt), ms(lighthouse.bare.tbt), ''],
+      ],
+    ),
+  );
 }

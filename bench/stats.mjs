@@ -1,23 +1,27 @@
 // Small helpers for printing benchmark figures.
 
 export function percentile(values, p) {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
   if (sorted.length === 0) return Number.NaN;
   const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
   return sorted[rank];
 }
 
-export function report(title, rows) {
-  console.log(`\n${title}`);
-  const width = Math.max(...rows.map(([name]) => name.length));
-  for (const [name, values] of rows) {
-    const ok = values.filter((v) => Number.isFinite(v));
-    const fmt = (v) => `${v.toFixed(1).padStart(7)} ms`;
-    const missed = values.length - ok.length;
-    console.log(
-      `  ${name.padEnd(width)}  median ${fmt(percentile(ok, 50))}  p90 ${fmt(percentile(ok, 90))}  (n=${ok.length}${
-        missed ? `, ${missed} timed out` : ''
-      })`,
-    );
-  }
+export function median(values) {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** app / bare, or blank when either side is missing or the bare side is 0. */
+export function ratio(app, bare) {
+  if (!Number.isFinite(app) || !Number.isFinite(bare) || bare === 0) return '';
+  return (app / bare).toFixed(1);
+}
+
+/** A markdown table: header row, then rows of cells. */
+export function table(header, rows) {
+  const lines = [header, header.map(() => '---'), ...rows];
+  return lines.map((cells) => `| ${cells.join(' | ')} |`).join('\n');
 }

@@ -85,18 +85,20 @@ describe('player controller in the browser', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a missing and a corrupt track: the message once, the errors reported, the other tracks play', async () => {
+  test('a missing and a corrupt track in a row: each announced once and reported, then the next track plays', async () => {
     const { page, errors } = await open('broken');
     await play(page, 0);
     await until(page, 's.playing && s.position > 300');
+    // next runs into the missing track, and playback on from it into the corrupt one
     await next(page);
-    await until(page, "s.activePlayerStatus === 'error'");
-    await next(page);
-    await page.waitForFunction(() => window.controllerTest.reported.length >= 2, null, { timeout: 15_000 });
-    await next(page);
+    await page.waitForFunction(() => window.controllerTest.messages.length === 2, null, { timeout: 15_000 });
+    // two failures in a row: the player waits, paused, at the track after them
+    await until(page, "!s.playing && s.processingState === 'idle' && s.queue.length === 2 && s.currentIndex === 1");
+    expect(await session(page)).toMatchObject({ artist: '004' });
     await page.evaluate(() => window.controllerTest.current!.play());
-    await until(page, 's.playing && s.currentIndex === 3 && s.position > 300');
-    expect(await page.evaluate(() => window.controllerTest.messages)).toEqual(['Track Error']);
+    await until(page, 's.playing && s.currentIndex === 1 && s.position > 300');
+    expect(await state(page)).toMatchObject({ title: 'Track Error', status: 'error' });
+    expect(await page.evaluate(() => window.controllerTest.messages)).toEqual(['Track Error', 'Track Error']);
     const reported = await page.evaluate(() => window.controllerTest.reported);
     expect(reported.filter((r) => r.hint === 'playback')).toHaveLength(2);
     expect(errors).toEqual([]);

@@ -1,18 +1,18 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import { type IngestedEvent, startErrorIngest } from '../test-servers/error-ingest.mjs';
-import { openApp, screenshot, sharedBrowser } from './harness';
+import { afterAll, beforeAll, beforeEach, expect, inject, test } from 'vitest';
+import { type Envelope, type IngestedEvent, parseEnvelope, startErrorIngest } from '../test-servers/error-ingest.mjs';
+import { TEST_DSN_KEY } from '../test-servers/peers.mjs';
+import { current, DASHBOARD, openApp, PLAYER, screenshot, sharedBrowser, untilDashboard } from './harness';
 
-// The e2e build's DSN points here; every test that needs the ingest lives in this file.
-const INGEST_PORT = 47301;
-const DSN_KEY = '0123456789abcdef0123456789abcdef';
+// The e2e build's DSN points at the ingest's fixed port; every test that needs the ingest lives in this file.
+const DSN_KEY = TEST_DSN_KEY;
 
 const browser = sharedBrowser();
 let ingest: Awaited<ReturnType<typeof startErrorIngest>>;
 let seen = 0;
 
 beforeAll(async () => {
-  ingest = await startErrorIngest(INGEST_PORT);
+  ingest = await startErrorIngest();
 });
 afterAll(async () => {
   await ingest?.close();
@@ -90,4 +90,63 @@ test('with a draw above one in ten the error is not sent', async () => {
   await sleep(2000);
   expect(newEvents()).toEqual([]);
   await close();
+});
+
+// Every policy refusal on the page, to show that reporting works under the content policy.
+const VIOLATIONS = `document.addEventListener('securitypolicyviolation', (e) =>
+  (window.__violations ??= []).push(e.effectiveDirective + ' ' + e.blockedURI));`;
+
+declare global {
+  interface Window {
+    __violations?: string[];
+  }
+}
+
+test('a report carries no query, fragment, console line or typed text, and no session goes out', async () => {
+  const CANARY = 'canary7d3e';
+  const { page, context } = await openApp(browser(), { initScripts: ['Math.random = () => 0;', VIOLATIONS] });
+  // What this page sends to the ingest (apps of other runs on this machine may report to it as well).
+  const sent: Envelope[] = [];
+  page.on('request', (request) => {
+    const body = request.postDataBuffer();
+    if (request.url().startsWith(ingest.url) && body) sent.push(parseEnvelope(body));
+  });
+  // opened again with an e-mail address in the query and a token in the fragment
+  await page.goto(`${inject('baseUrl')}?email=${CANARY}%40example.invalid#token=${CANARY}`);
+  await untilDashboard(page);
+  await page.tap(`${current(DASHBOARD)} [data-grid-item="2"] button`);
+  await page.waitForSelector(current(PLAYER));
+  // typed by the user into a field (this configuration has none of its own): its name, its value, the clicks
+  await page.evaluate((canary) => {
+    const field = document.createElement('input');
+    field.name = field.id = `${canary}-field`;
+    Object.assign(field.style, { position: 'fixed', top: '0', left: '0', zIndex: '9999' });
+    document.body.append(field);
+  }, CANARY);
+  await page.click(`#${CANARY}-field`);
+  await page.keyboard.type(CANARY);
+  await page.evaluate(async (canary) => {
+    console.log(`a console line with ${canary}`);
+    history.replaceState(history.state, '', `?token=${canary}#${canary}`);
+    await fetch(`./manifest.webmanifest?q=${canary}`);
+    setTimeout(() => {
+      throw new Error('boom from a canary check');
+    });
+  }, CANARY);
+  await waitForEvents(1);
+  await sleep(1500); // room for a session or another envelope
+  const [event] = newEvents();
+  expect(event).toBeDefined();
+  const request = event!.request as { url?: string } | undefined;
+  expect(request?.url).toBe(inject('baseUrl'));
+  const crumbs = (event!.breadcrumbs ?? []) as { category?: string }[];
+  expect(crumbs.map((c) => c.category)).toContain('fetch');
+  expect(crumbs.filter((c) => /^(console|ui\.)/.test(c.category ?? ''))).toEqual([]);
+
+  const items = sent.flatMap((envelope) => envelope.items);
+  expect(items.map((item) => item.header.type)).toContain('event');
+  expect(JSON.stringify(sent)).not.toContain(CANARY);
+  expect(items.filter((item) => /^sessions?$/.test(item.header.type ?? ''))).toEqual([]);
+  expect(await page.evaluate(() => window.__violations ?? [])).toEqual([]);
+  await context.close();
 });

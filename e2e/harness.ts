@@ -32,6 +32,10 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** Scripts run before any page script (e.g. to fix Math.random). */
   initScripts?: string[];
+  /** Accept the self-signed certificate of a local HTTPS peer (the storefront server). */
+  ignoreHTTPSErrors?: boolean;
+  /** Device pixels per CSS pixel; 2 unless told. */
+  deviceScaleFactor?: number;
 }
 
 export async function openApp(
@@ -40,10 +44,11 @@ export async function openApp(
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await browser.newContext({
     viewport: options.viewport ?? PHONE,
-    deviceScaleFactor: 2,
+    deviceScaleFactor: options.deviceScaleFactor ?? 2,
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
+    ignoreHTTPSErrors: options.ignoreHTTPSErrors ?? false,
   });
   for (const script of options.initScripts ?? []) await context.addInitScript(script);
   const page = await context.newPage();

@@ -72,6 +72,10 @@ async function openPlaylist(page: Page) {
 
 const trackFile = (n: number) => generatedTracks[n - 1]!.path;
 
+/** Presses a lock-screen control: the media session's handler for it runs. */
+const lockScreen = (page: Page, action: 'play' | 'pause' | 'stop' | 'nexttrack' | 'previoustrack') =>
+  page.evaluate((a) => window.__mediaSessionTest!.trigger(a), action);
+
 /** The picture embedded in track n's file, as the tag reader finds it. */
 function embeddedPicture(n: number) {
   const found = parseEmbeddedPicture(new Uint8Array(readFileSync(trackFile(n))), true);
@@ -153,6 +157,51 @@ describe('player page', () => {
     expect(errors).toEqual([]);
   });
 
+  test('with the page closed, each item the lock screen moves to has a picture, 002 its own', async () => {
+    const { page, errors } = await openPlayer();
+    await play(page);
+    await untilSessionPicture(page, 1);
+    await page.goBack();
+    await page.waitForSelector(current(DASHBOARD));
+    for (const n of [2, 3, 4]) {
+      await lockScreen(page, 'nexttrack');
+      await page.waitForFunction((t) => navigator.mediaSession.metadata?.title === t, generatedTracks[n - 1]!.title);
+      // the default icon stands in at once
+      await page.waitForFunction(() => navigator.mediaSession.metadata?.artwork.length === 1, null, { timeout: 500 });
+      if (n === 2) await untilSessionPicture(page, 2);
+      else await page.waitForTimeout(1500);
+      const artwork = await page.evaluate(() => navigator.mediaSession.metadata!.artwork.map((a) => a.src));
+      expect(artwork, `track ${n}`).toHaveLength(1);
+      expect(artwork[0]).toMatch(/^blob:/);
+    }
+    expect((await audio(page))!.src).toContain(trackFile(4));
+    expect(errors).toEqual([]);
+  });
+
+  test('stop then play from the lock screen: the open page shows and controls that audio', async () => {
+    const { page, errors } = await openPlayer();
+    await play(page);
+    await page.waitForSelector(`${IN_PLAYER} img[data-cover="picture"]`);
+    await lockScreen(page, 'stop');
+    await page.waitForFunction(() => window.__audio!.paused);
+    await page.waitForSelector(button('Play'));
+    await lockScreen(page, 'play');
+    await page.waitForFunction(() => !window.__audio!.paused && window.__audio!.currentTime > 1);
+    await page.waitForSelector(button('Pause'));
+    await page.waitForSelector(`${IN_PLAYER} img[data-cover="picture"]`);
+    await expect.poll(() => page.textContent(`${IN_PLAYER} [data-elapsed]`)).not.toBe('00:00');
+    expect(await page.isEnabled(button('Next'))).toBe(true);
+    await screenshot(page, 'player-lock-screen-replay');
+    // the page's own buttons act on that audio: it goes on from where it was, not from zero
+    await page.tap(button('Pause'));
+    await page.waitForFunction(() => window.__audio!.paused);
+    const at = (await audio(page))!.time;
+    await page.tap(button('Play'));
+    await page.waitForFunction((t) => !window.__audio!.paused && window.__audio!.currentTime > t, at);
+    expect((await audio(page))!.src).toContain(trackFile(1));
+    expect(errors).toEqual([]);
+  });
+
   test('the lock screen is told the position the audio is at, also when the picture arrives later', async () => {
     const { page, errors } = await openPlayer(PHONE, [POSITION_PROBE]);
     await play(page);
@@ -191,10 +240,14 @@ describe('player page', () => {
   test('before playing a tile only selects; while playing a tap on tile 3 plays track 3', async () => {
     const { page, errors } = await openPlayer();
     await openPlaylist(page);
+    // the list first shows scrolled by one tile
+    expect(await page.$eval(`${IN_PLAYER} [role="listbox"]`, (el) => el.scrollTop)).toBe(56);
     await page.tap(`${TILES}[data-index="1"]`);
     await page.waitForSelector(`${TILES}[data-index="1"][aria-selected="true"]`);
     expect(await trackInfo(page)).toEqual({ title: 'سورة البقرة', number: '002' });
-    expect(await audio(page)).toBeNull();
+    // nothing plays; the selected track is fetched ahead for the play button
+    await page.waitForFunction((file) => window.__audio?.src.includes(file), trackFile(2));
+    expect((await audio(page))!.paused).toBe(true);
     await play(page);
     expect((await audio(page))!.src).toContain(trackFile(2));
     await page.tap(`${TILES}[data-index="2"]`);
@@ -214,7 +267,7 @@ describe('player page', () => {
     await play(page);
     await page.tap(button('Pause'));
     await page.waitForFunction(() => window.__audio!.paused);
-    const box = (await page.locator(`${IN_PLAYER} .MuiSlider-root`).boundingBox())!;
+    const box = (await page.locator(`${IN_PLAYER} [data-seek-bar]`).boundingBox())!;
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + 2, y);
     await page.mouse.down();
@@ -269,7 +322,7 @@ describe('player page', () => {
       button('Toggle playlist'),
       button('Change playback speed'),
       `${IN_PLAYER} [data-sleep-timer]`,
-      `${IN_PLAYER} .MuiSlider-root`,
+      `${IN_PLAYER} [data-seek-bar]`,
       `${IN_PLAYER} [data-track-title]`,
       `${IN_PLAYER} [data-elapsed]`,
       `${IN_PLAYER} [data-remaining]`,

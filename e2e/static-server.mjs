@@ -2,6 +2,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { parseByteRange } from '../src/platform/offline/byte-range.ts';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -22,9 +23,10 @@ const TYPES = {
   '.map': 'application/json',
 };
 
-export function serveStatic(rootDir, port = 0) {
+/** The request handler that serves the files under rootDir. */
+export function staticFiles(rootDir) {
   const root = resolve(rootDir);
-  const server = createServer((req, res) => {
+  return (req, res) => {
     const url = decodeURIComponent((req.url ?? '/').split('?')[0]);
     let file = normalize(join(root, url));
     if (!file.startsWith(root)) {
@@ -38,11 +40,14 @@ export function serveStatic(rootDir, port = 0) {
     }
     const size = statSync(file).size;
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    // Range support: media elements seek with it.
-    const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
-    if (range) {
-      const start = range[1] ? Number(range[1]) : 0;
-      const end = range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
+    // Range support: media elements seek with it. One range of the forms a-b, a- and -n; 416 otherwise.
+    if (req.headers.range !== undefined) {
+      const span = parseByteRange(req.headers.range, size);
+      if (!span) {
+        res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end();
+        return;
+      }
+      const { first: start, last: end } = span;
       res.writeHead(206, {
         'Content-Type': type,
         'Content-Range': `bytes ${start}-${end}/${size}`,
@@ -54,7 +59,11 @@ export function serveStatic(rootDir, port = 0) {
     }
     res.writeHead(200, { 'Content-Type': type, 'Content-Length': size, 'Accept-Ranges': 'bytes' });
     createReadStream(file).pipe(res);
-  });
+  };
+}
+
+export function serveStatic(rootDir, port = 0) {
+  const server = createServer(staticFiles(rootDir));
   return new Promise((resolvePromise) => {
     server.listen(port, '127.0.0.1', () => {
       const address = server.address();

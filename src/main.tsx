@@ -1,14 +1,16 @@
 import { createRoot } from 'react-dom/client';
+import { adSplashDelays } from './ads/splash-delays';
 import { navigationHubInstance } from './app/navigation/navigation-hub';
-import { renderRootApp } from './app/root/root-app';
+import { preloadPages } from './app/pages/build-page';
+import { RateDialog, renderRootApp } from './app/root/root-app';
 import { GuardedZone } from './app/startup/guarded-zone';
 import { main } from './app/startup/main';
-import { listenForUncaughtErrors } from './platform/error-reporting/web';
+import { listenForUncaughtErrors } from './platform/error-reporting/uncaught-errors';
 import { createWebPlatform } from './platform/web';
 
 // The zone listens before anything else runs, so no early error slips past it.
 const zone = new GuardedZone();
-listenForUncaughtErrors(zone.report);
+listenForUncaughtErrors(window, zone.report);
 
 const platform = createWebPlatform();
 const reportCaught = (error: unknown) => void platform.errorReporting.captureException(error);
@@ -24,7 +26,28 @@ main({
   zone,
   addPageOpenListener: (listener) => void hub.listeners.push(listener),
   render: (config) =>
-    root.render(renderRootApp({ config, platform, hub, observers: [platform.errorReporting.navigatorObserver()] })),
+    root.render(
+      renderRootApp({
+        config,
+        platform,
+        hub,
+        observers: [platform.errorReporting.navigatorObserver()],
+        splashDelays: adSplashDelays(),
+      }),
+    ),
+});
+
+// The pages' code loads once the first route (the splash) is drawn, so that it never competes with it.
+function afterFirstRouteDrawn(then: () => void): void {
+  const check = () => {
+    if (document.querySelector('[data-route][data-current="true"]')) requestAnimationFrame(() => setTimeout(then, 0));
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+afterFirstRouteDrawn(() => {
+  // a page whose code cannot be fetched fails, and is reported, when it is opened
+  Promise.all([preloadPages(), RateDialog.preload()]).catch(() => {});
 });
 
 // Offline support for the installed app. Test builds run without it, so every test sees fresh files.

@@ -19,7 +19,8 @@ export interface Envelope {
 
 export function parseEnvelope(buffer: Buffer): Envelope;
 
-export function startErrorIngest(port?: number): Promise<{
+/** Without a port: the fixed port of test-servers/peers.mjs, which the test build's DSN names. */
+export function startErrorIngest(port?: number | 'fixed'): Promise<{
   url: string;
   /** The events received so far, in arrival order. */
   events(): IngestedEvent[];

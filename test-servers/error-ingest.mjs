@@ -1,6 +1,7 @@
 // A local stand-in for the error-report service: accepts envelopes on
 // POST /api/<project>/envelope/ and keeps the events they carry.
 import { createServer } from 'node:http';
+import { listenAsPeer, listenOn } from './peers.mjs';
 
 const MAX_BODY = 1024 * 1024;
 const ENVELOPE_PATH = /^\/api\/(\d+)\/envelope\/?$/;
@@ -39,7 +40,7 @@ export function parseEnvelope(buffer) {
   return { header, items };
 }
 
-export function startErrorIngest(port = 0) {
+export function startErrorIngest(port = 'fixed') {
   const events = [];
   const rejected = [];
   const server = createServer((req, res) => {
@@ -85,16 +86,12 @@ export function startErrorIngest(port = 0) {
       }
     });
   });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => {
-      const address = server.address();
-      resolve({
-        url: `http://127.0.0.1:${address.port}`,
-        events: () => [...events],
-        rejected: () => [...rejected],
-        close: () => new Promise((done) => server.close(() => done())),
-      });
-    });
-  });
+  // The test build's DSN names the fixed port; 0 gives a free one for tests of the ingest itself.
+  const listening = port === 'fixed' ? listenAsPeer(server, 'errorIngest') : listenOn(server, port, 'error ingest');
+  return listening.then((url) => ({
+    url,
+    events: () => [...events],
+    rejected: () => [...rejected],
+    close: () => new Promise((done) => server.close(() => done())),
+  }));
 }

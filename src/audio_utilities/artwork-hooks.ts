@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import type { AudioPlayerController } from './player-controller';
+import type { ArtworkHost } from './artwork/artwork-loader';
 
 /**
  * The artwork side of a player controller: the default icon handed to the handler, and the
@@ -8,9 +8,12 @@ import type { AudioPlayerController } from './player-controller';
  */
 export interface ControllerArtwork {
   /** Completes when the handler has taken the default icon. */
-  loadDefaultArtwork(controller: AudioPlayerController): Promise<void>;
-  /** Completes once the watcher is subscribed; null when there is nothing to watch. */
-  watchArtwork(controller: AudioPlayerController): Promise<Subscription | null>;
+  loadDefaultArtwork(controller: ArtworkHost): Promise<void>;
+  /**
+   * Completes once the watcher is subscribed; null when there is nothing to watch. The host is a
+   * controller, or the running audio itself once its page has closed.
+   */
+  watchArtwork(controller: ArtworkHost): Promise<Subscription | null>;
 }
 
 /** No artwork: the session keeps whatever picture it has. */

@@ -222,15 +222,80 @@ describe('AppAudioHandler operations', () => {
     expect(handler.playbackState.value.processingState).toBe('idle');
   });
 
-  it('"handleError" with a PlayerMessage changes nothing', async () => {
+  it.each([
+    ['the track error, which carries its failure, drops the failing item', true, 2],
+    ['a message without a failure changes nothing', false, 3],
+  ])('"handleError" with a message: %s', async (_name, trackError, left) => {
     const { handler, engine, output } = await startHandler();
     output.fireError();
     await settle();
-    await handler.customAction('handleError', { error: handler.latestMessage });
+    const message = trackError ? handler.latestMessage : new PlayerMessage('Player Error', 'x');
+    expect(message?.title).toBe(trackError ? TRACK_ERROR_TITLE : 'Player Error');
+    await handler.customAction('handleError', { error: message });
     await settle();
-    expect(engine.sequence).toHaveLength(3);
-    expect(handler.queue.value).toHaveLength(3);
-    expect(handler.errorReportArmed).toBe(false);
+    expect(engine.sequence).toHaveLength(left);
+    expect(handler.queue.value).toHaveLength(left);
+    expect(handler.errorReportArmed).toBe(trackError);
+  });
+
+  /** A handler whose track errors go back to it as "handleError", as the controller sends them. */
+  async function recovering(opts: Parameters<typeof startHandler>[0] & { loop?: LoopMode } = {}) {
+    const started = await startHandler({ count: 5, ...opts });
+    started.handler.errorStream.subscribe((m) => void started.handler.customAction('handleError', { error: m }));
+    if (opts.loop) await started.engine.setLoopMode(opts.loop);
+    return started;
+  }
+
+  it('a track that fails as playback runs into it is announced, dropped, and playback goes on', async () => {
+    const { handler, engine, output, items, messages, reported } = await recovering();
+    output.failUri(items[1]!.id);
+    output.failUri(items[3]!.id);
+    void engine.play();
+    await settle();
+    for (const next of [2, 4]) {
+      output.advance(61_000);
+      await settle();
+      expect(engine).toMatchObject({ playing: true, processingState: 'ready' });
+      expect(handler.mediaItem.value).toBe(items[next]);
+      expect(handler.queue.value.indexOf(handler.mediaItem.value!)).toBe(engine.currentIndex);
+      expect(handler.playbackState.value).toMatchObject({ processingState: 'ready', playing: true });
+    }
+    expect(messages.map((m) => m.title)).toEqual([TRACK_ERROR_TITLE, TRACK_ERROR_TITLE]);
+    expect(reported.filter((r) => r.hint === 'playback')).toHaveLength(2);
+    expect(handler.queue.value).toEqual([items[0], items[2], items[4]]);
+  });
+
+  it.each<[string, LoopMode, boolean, number, number[]]>([
+    ['the last item, loop off: paused at the first item', 'off', true, 0, [0, 1, 2, 3]],
+    ['the last item, loop all: on from the first item', 'all', true, 0, [0, 1, 2, 3]],
+    ['an item reached while paused: paused at the first item', 'off', false, 0, [0, 1, 2, 3]],
+  ])('a failure of %s', async (_name, loop, playing, at, left) => {
+    const { engine, output, items, messages } = await recovering({ index: 3, loop });
+    output.failUri(items[4]!.id);
+    if (playing) {
+      void engine.play();
+      await settle();
+      output.advance(61_000);
+    } else {
+      await engine.seekToNext();
+    }
+    await settle();
+    expect(messages).toHaveLength(1);
+    expect(engine.sequence.map((s) => items.indexOf(s.tag))).toEqual(left);
+    expect(engine).toMatchObject({ currentIndex: at, playing: loop === 'all' && playing });
+  });
+
+  it('a player that can load nothing stops after one failure instead of walking the whole list', async () => {
+    const { engine, output, items, messages } = await recovering({ count: 8 });
+    for (const item of items.slice(1)) output.failUri(item.id);
+    void engine.play();
+    await settle();
+    output.advance(61_000);
+    await settle();
+    // item 2 was tried by the recovery and failed too; the player waits there, paused
+    expect(messages).toHaveLength(2);
+    expect(engine.sequence).toHaveLength(6);
+    expect(engine).toMatchObject({ playing: false, processingState: 'idle', currentIndex: 1 });
   });
 
   it.each([
@@ -273,6 +338,53 @@ describe('AppAudioHandler operations', () => {
     await expect(handler.customAction('handleError')).rejects.toThrow(TypeError);
     await expect(handler.customAction('handleError', {})).resolves.toBeUndefined();
     await expect(handler.customAction('no such action')).resolves.toBeUndefined();
+  });
+
+  it('a first item that never answers is given up after 15 s and the fallback plays on', async () => {
+    const rig = audioRig();
+    const items = testItems(3);
+    rig.output.stallUri(items[0]!.id);
+    const handler = new AppAudioHandler(rig.activePage, 0, items, rig.services);
+    void handler.player.play();
+    // the initial load and the fallback's retry of index 0 each wait out the limit
+    await rig.clock.advanceAsync(30_000, 1000);
+    await handler.listening;
+    await settle();
+    expect(handler.player).toMatchObject({ currentIndex: 1, playing: true, processingState: 'ready' });
+    expect(handler.mediaItem.value).toBe(items[1]);
+    expect(rig.reported.map((r) => (r.error as EngineError).code)).toEqual([2, 2]);
+  });
+
+  it('next pressed while a stalled first item loads is not undone by the fallback', async () => {
+    const rig = audioRig();
+    const items = testItems(3);
+    rig.output.stallUri(items[0]!.id);
+    const handler = new AppAudioHandler(rig.activePage, 0, items, rig.services);
+    void handler.player.play();
+    await settle();
+    await handler.skipToNext();
+    await rig.clock.advanceAsync(20_000, 1000);
+    await settle();
+    const engine = rig.engines.latest as FakeAudioEngine<MediaSessionItem>;
+    expect(loadIndices(engine)).toEqual([0]);
+    expect(handler.player).toMatchObject({ currentIndex: 1, playing: true, processingState: 'ready' });
+    expect(rig.reported).toEqual([]);
+  });
+
+  it('a picture address given while the playlist still loads stays in the queue the sequence republishes', async () => {
+    const rig = audioRig();
+    rig.output.holdLoads = true;
+    const items = testItems(3);
+    const handler = new AppAudioHandler(rig.activePage, 1, items, rig.services);
+    await settle();
+    await handler.customAction('loadBackgroundImage', { path: 'file:///tmp/music.png' });
+    const copy = handler.mediaItem.value!;
+    expect(copy.artUri).toBe('file:///tmp/music.png');
+    rig.output.releaseLoads();
+    await handler.listening;
+    await settle();
+    expect(handler.queue.value[1]).toBe(copy);
+    expect(handler.queue.value.map((i) => i.id)).toEqual(items.map((i) => i.id));
   });
 
   it('"loadBackgroundImage" gives the current item the artwork address in a fresh queue and as the media item', async () => {

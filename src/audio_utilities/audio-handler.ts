@@ -5,6 +5,7 @@ import {
   type AudioSource,
   audioSource,
   EngineError,
+  EngineErrorCode,
   type LoopMode,
   type PlaybackEvent,
   type ProcessingState,
@@ -35,10 +36,21 @@ export interface AudioHandlerServices {
   readonly reportError: ReportError;
 }
 
+export interface AppAudioHandlerOptions {
+  /**
+   * Play as soon as the first item is loaded. The play reaches the player before anything else
+   * is set up, so a first item that is loaded already starts within the tap that asked for it.
+   */
+  readonly playAtStart?: boolean;
+}
+
 export const PLAYER_ERROR_TITLE = 'Player Error';
 export const PLAYER_ERROR_TEXT = 'An error has occurred while trying to set Audios Source...';
 export const TRACK_ERROR_TITLE = 'Track Error';
 export const TRACK_ERROR_TEXT = 'An error has occurred while trying to play audio tack';
+
+/** Processing states that only follow a load that gave its metadata. */
+const LOADED_STATES: ReadonlySet<ProcessingState> = new Set(['buffering', 'ready', 'completed']);
 
 /** Highest index the fallback of a failed playlist set-up tries. */
 const LAST_FALLBACK_INDEX = 5;
@@ -72,6 +84,9 @@ export const sessionProcessingState = (state: ProcessingState): AudioProcessingS
 export const sessionRepeatMode = (mode: LoopMode): RepeatMode => REPEAT_MODES[mode];
 export const playerLoopMode = (mode: RepeatMode): LoopMode => LOOP_MODES[mode];
 
+/** A load given up because another one was asked for: no failure of the item. */
+const isSuperseded = (error: unknown) => error instanceof EngineError && error.code === EngineErrorCode.aborted;
+
 /** The error kinds `handlePlaybackError` recovers from: each a failure of the current item. */
 export function isRecoverablePlaybackError(error: unknown): boolean {
   return error instanceof EngineError || error instanceof PlatformChannelError || error instanceof NetworkSocketError;
@@ -96,10 +111,24 @@ export class AppAudioHandler extends BaseAudioHandler {
   errorReportArmed: boolean;
 
   private lifecycleSubscription: Subscription | null = null;
+  /** the artwork watcher that runs while no page is open */
+  private artworkWatcher: Subscription | null = null;
+  private artworkWatcherTicket = 0;
+  /**
+   * An item has loaded since the handler started or since the last failure it recovered from:
+   * only then does a recovery move on by itself, so a player that can load nothing stops at once.
+   */
+  private mayRecover = false;
+  /** the route that owned the audio when it was stopped */
+  private stoppedOwner: string | null = null;
   /** no item of the playlist could be loaded at the start */
   private nothingLoaded = false;
   private latest: PlayerMessage | null = null;
+  /** the latest copy of each item by id: the one that carries its picture address */
+  private readonly latestCopies = new Map<string, MediaSessionItem>();
   private readonly services: AudioHandlerServices;
+  /** with `playAtStart`: resolves once the sound runs, or as soon as the play was called off */
+  firstPlay: Promise<void> | null = null;
   /** resolves when `initPlayerListeners` has finished, successfully or not */
   readonly listening: Promise<void>;
 
@@ -108,6 +137,7 @@ export class AppAudioHandler extends BaseAudioHandler {
     initialIndex: number,
     initialQueue: readonly MediaSessionItem[],
     services: AudioHandlerServices,
+    private readonly options: AppAudioHandlerOptions = {},
   ) {
     super();
     this.services = services;
@@ -138,7 +168,10 @@ export class AppAudioHandler extends BaseAudioHandler {
 
   async initPlayerListeners(): Promise<void> {
     this.publishQueue(this.initialQueue);
-    await this.loadPlaylist();
+    // the playlist is handed over first (at once, not waited for): a first item loaded ahead then plays within this call
+    const loading = this.loadPlaylist();
+    if (this.options.playAtStart) this.firstPlay = this.player.play();
+    await loading;
     this.eventSubscription = this.player.playbackEvents$.subscribe((event) => this.transformPlaybackEvent(event));
     await this.watchCurrentIndex();
     this.sequenceSubscription = this.player.sequenceState$.subscribe((s) => this.publishQueueFromSequence(s));
@@ -157,6 +190,8 @@ export class AppAudioHandler extends BaseAudioHandler {
       try {
         await this.player.setAudioSources(sources, { initialIndex: this.initialIndex });
       } catch (first) {
+        // a command that moved the player on while it loaded (next, a tile) is not to be undone
+        if (isSuperseded(first)) return;
         this.services.reportError(first, 'playlist set-up');
         this.nothingLoaded = true;
         for (let i = 0; i < sources.length && i <= LAST_FALLBACK_INDEX; i++) {
@@ -165,6 +200,10 @@ export class AppAudioHandler extends BaseAudioHandler {
             this.nothingLoaded = false;
             break;
           } catch (e) {
+            if (isSuperseded(e)) {
+              this.nothingLoaded = false;
+              return;
+            }
             this.services.reportError(e, 'playlist set-up');
           }
         }
@@ -179,6 +218,7 @@ export class AppAudioHandler extends BaseAudioHandler {
     // nothing loaded (yet, or ever): the session keeps its last state
     if (event.currentIndex === null) return;
     const player = this.player;
+    if (LOADED_STATES.has(player.processingState)) this.mayRecover = true;
     this.playbackState.next(
       copyPlaybackState(this.playbackState.value, {
         controls: playbackControls(player.playing),
@@ -228,20 +268,34 @@ export class AppAudioHandler extends BaseAudioHandler {
   publishQueueFromSequence(state: SequenceState<MediaSessionItem>): void {
     const sequence = state.effectiveSequence;
     if (sequence.length === 0) return;
-    this.publishQueue(sequence.map((source) => source.tag));
+    this.publishQueue(sequence.map((source) => this.latestCopy(source.tag)));
   }
 
   reportTrackError(error: EngineError): void {
     this.services.reportError(error, 'playback');
     if (!this.errorReportArmed) return;
     this.errorReportArmed = false;
-    this.errorStream.next(new PlayerMessage(TRACK_ERROR_TITLE, TRACK_ERROR_TEXT));
+    // the message carries the failure, so that "handleError" can act on the failing item
+    this.errorStream.next(new PlayerMessage(TRACK_ERROR_TITLE, TRACK_ERROR_TEXT, error));
   }
 
   // ---- operations ----
 
   override async playHandler(): Promise<void> {
+    this.giveBackToOwner();
     await this.player.play();
+  }
+
+  /**
+   * Played again from outside (the lock screen, a media key) after a stop: the page that owned
+   * the audio owns it again, unless another page has taken it meanwhile.
+   */
+  private giveBackToOwner(): void {
+    const owner = this.stoppedOwner;
+    this.stoppedOwner = null;
+    if (owner === null) return;
+    const route = this.activeAudioPage.state.route;
+    if (route === null || route === STOPPED_ROUTE) setActiveAudioPage(this.activeAudioPage, owner);
   }
 
   override async pauseHandler(): Promise<void> {
@@ -316,6 +370,8 @@ export class AppAudioHandler extends BaseAudioHandler {
   }
 
   override async stopHandler(): Promise<void> {
+    const owner = this.activeAudioPage.state.route;
+    if (owner !== null && owner !== STOPPED_ROUTE) this.stoppedOwner = owner;
     setActiveAudioPage(this.activeAudioPage, STOPPED_ROUTE);
     if (this.player.playing) await this.player.pause();
     await this.player.seek(0);
@@ -339,7 +395,25 @@ export class AppAudioHandler extends BaseAudioHandler {
     }
   }
 
+  /**
+   * Runs the artwork watcher that `start` subscribes for as long as the audio runs without a
+   * page, replacing (and cancelling) the one before; null only cancels.
+   */
+  keepArtworkWatcher(start: (() => Promise<Subscription | null>) | null): void {
+    const ticket = ++this.artworkWatcherTicket;
+    this.artworkWatcher?.unsubscribe();
+    this.artworkWatcher = null;
+    if (!start || this.player.disposed) return;
+    start()
+      .then((watcher) => {
+        if (ticket === this.artworkWatcherTicket && !this.player.disposed) this.artworkWatcher = watcher;
+        else watcher?.unsubscribe();
+      })
+      .catch((e: unknown) => this.services.reportError(e, 'artwork'));
+  }
+
   private async dispose(): Promise<void> {
+    this.keepArtworkWatcher(null);
     await this.player.dispose();
     for (const sub of [
       this.indexSubscription,
@@ -362,21 +436,46 @@ export class AppAudioHandler extends BaseAudioHandler {
     if (item === undefined) return;
     const path = extras?.['path'];
     if (typeof path !== 'string') throw new TypeError('"loadBackgroundImage" needs a "path" text');
+    // a picture read for one item never lands on the next
+    const forItem = extras?.['id'];
+    if (typeof forItem === 'string' && forItem !== item.id) return;
     const updated = item.copyWith({ artUri: path });
+    this.latestCopies.set(updated.id, updated);
     this.publishQueue(queue.map((entry, i) => (i === k ? updated : entry)));
     this.mediaItem.next(updated);
   }
 
-  /** Drops the failing item and goes back to the first, so the rest of the playlist stays playable. */
+  /**
+   * Drops the failing item from the playlist and the queue, so the rest stays playable, and arms
+   * the message for the next failure. A failure that ended playback plays on with the item that
+   * takes its place (the first item after the last one with loop all); otherwise, and at the end
+   * of the playlist, the player pauses at the first item.
+   * A track error's message stands for the failure it tells of.
+   */
   async handlePlaybackError(error: unknown): Promise<void> {
-    if (!isRecoverablePlaybackError(error)) return;
-    const index = this.player.playbackEvent.currentIndex;
+    const failure = error instanceof PlayerMessage ? error.cause : error;
+    if (!isRecoverablePlaybackError(failure)) return;
+    const reported = failure instanceof EngineError ? failure.index : null;
+    const index = reported ?? this.player.playbackEvent.currentIndex;
     if (index === null) throw new Error('No current item to drop after a playback error');
+    // a failure of an item left meanwhile (a skip while it loaded) drops it and nothing more
+    const current = index === this.player.currentIndex;
+    const playOn = failure instanceof EngineError && failure.stoppedPlayback && this.player.hasNext;
+    const recover = current && this.mayRecover;
     await this.player.removeSourceAt(index);
     this.publishQueueFromPlayer();
-    this.unawaited(this.pauseHandler(), 'handle error');
-    this.unawaited(this.skipToQueueItemOnHandler(0), 'handle error');
+    this.publishCurrentItem();
     this.errorReportArmed = true;
+    if (!current) return;
+    this.mayRecover = false;
+    if (recover && playOn) {
+      // the last item's place is taken by none: with loop all the playlist goes on at its start
+      if (index >= this.player.sequence.length) this.unawaited(this.skipToQueueItemOnHandler(0), 'handle error');
+      this.unawaited(this.player.play(), 'handle error');
+      return;
+    }
+    this.unawaited(this.pauseHandler(), 'handle error');
+    if (recover) this.unawaited(this.skipToQueueItemOnHandler(0), 'handle error');
   }
 
   onAppLifecycleChanged(state: AppLifecycleState): void {
@@ -394,7 +493,26 @@ export class AppAudioHandler extends BaseAudioHandler {
   private publishQueueFromPlayer(): void {
     const sequence = this.player.sequence;
     const order = this.player.shuffleModeEnabled ? this.player.shuffleIndices.map((i) => sequence[i]) : sequence;
-    this.publishQueue(order.flatMap((source) => (source ? [source.tag] : [])));
+    this.publishQueue(order.flatMap((source) => (source ? [this.latestCopy(source.tag)] : [])));
+  }
+
+  /**
+   * The sources keep the items they were built with; the queue gives the copies made since, so a
+   * republished queue never takes an item's picture back or stops holding the current item.
+   */
+  private latestCopy(item: MediaSessionItem): MediaSessionItem {
+    return this.latestCopies.get(item.id) ?? item;
+  }
+
+  /**
+   * The current item after the playlist changed under it: removing the current source keeps the
+   * index, so the index listener hears nothing.
+   */
+  private publishCurrentItem(): void {
+    const index = this.player.currentIndex;
+    if (index === null) return;
+    const item = this.queue.value[this.toSourceIndex(index)];
+    if (item !== undefined && item !== this.mediaItem.value) this.mediaItem.next(item);
   }
 
   /** Publishes a fresh list, so listeners holding the previous one never see it change. */

@@ -4,7 +4,7 @@ import {
   type MediaSessionService,
 } from '../platform/media-session/contract';
 import type { ActiveAudioPage } from './active-audio-page';
-import { AppAudioHandler, type AudioHandlerServices } from './audio-handler';
+import { AppAudioHandler, type AppAudioHandlerOptions, type AudioHandlerServices } from './audio-handler';
 
 export interface AudioServiceServices extends AudioHandlerServices {
   readonly mediaSession: MediaSessionService;
@@ -21,8 +21,9 @@ export async function initAudioService(
   index: number,
   queue: readonly MediaSessionItem[],
   services: AudioServiceServices,
+  options: AppAudioHandlerOptions = {},
 ): Promise<AppAudioHandler> {
-  const builder = () => new AppAudioHandler(activeAudioPage, index, queue, services);
+  const builder = () => new AppAudioHandler(activeAudioPage, index, queue, services, options);
   const settings = createAudioServiceSettings(services.applicationId);
   return services.mediaSession.start(builder, settings);
 }

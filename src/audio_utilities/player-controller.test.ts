@@ -8,7 +8,7 @@ import type { ControllerArtwork } from './artwork-hooks';
 import { AudioHandlerHolder } from './audio-service';
 import { NetworkSocketError, TimeoutError } from './errors';
 import { AudioPlayerPageController, trackLoadFailureMessage } from './player-controller';
-import type { AudioPlayerState } from './player-state';
+import type { AudioPlayerState, PlayerMessage } from './player-state';
 import type { PlayerTrack } from './track-loading';
 import { audioRig, settle } from './test-rig';
 
@@ -142,6 +142,26 @@ describe('AudioPlayerController playback start', () => {
     expect(handlerHolder.audioHandler!.player.playing).toBe(true);
   });
 
+  it.each([
+    ['the first track', 0],
+    ['a selected track', 4],
+  ])('%s is fetched ahead once the tracks load, and the tap starts it before any state changes', async (_n, index) => {
+    const { make, output } = controllerRig();
+    const c = make();
+    await c.loadTracks({ tracks: tracks(10) });
+    if (index > 0) await c.selectTrack(index);
+    await settle();
+    expect(output.loads.at(-1)).toBe(uri(index));
+    const before = c.state;
+    void c.playFromPage(ROUTE, c.state.mediaItems);
+    // within the call: the output plays the item it had, without loading it again, and the page has not moved yet
+    expect(output.paused).toBe(false);
+    expect(output.loads.at(-1)).toBe(uri(index));
+    expect(c.state).toBe(before);
+    await settle();
+    expect(c.state).toMatchObject({ isActivePage: true, playing: true, currentIndex: index });
+  });
+
   it('play while the page owns running audio only plays', async () => {
     const { playing, mediaSession, engine } = controllerRig();
     const c = await playing();
@@ -202,13 +222,36 @@ describe('AudioPlayerController playback start', () => {
     expect(reported.map((r) => (r.error as Error).message)).toContain('no media layer');
   });
 
-  it('a session item that is not the very queue object gives index -1', async () => {
+  it.each([
+    ['an equal copy of queue item 1', 1, (q: readonly MediaSessionItem[]) => q[1]!.copyWith({})],
+    ['an item the queue does not hold', -1, (q: readonly MediaSessionItem[]) => q[1]!.copyWith({ id: 'other' })],
+  ])('a session item that is %s gives index %s', async (_name, index, item) => {
     const { playing, handlerHolder } = controllerRig();
     const c = await playing();
     const handler = handlerHolder.audioHandler!;
-    handler.mediaItem.next(handler.queue.value[1]!.copyWith({}));
-    expect(c.state.currentIndex).toBe(-1);
-    expect(c.state.selectedIndex).toBe(-1);
+    handler.mediaItem.next(item(handler.queue.value));
+    expect(c.state.currentIndex).toBe(index);
+    expect(c.state.selectedIndex).toBe(index);
+  });
+
+  it('after Play the current index never drops to -1, and the queue keeps the picture address', async () => {
+    // the icon is handed over as soon as the handler runs, before its sequence listener subscribes
+    const artwork: ControllerArtwork = {
+      loadDefaultArtwork: (c) => c.setArtworkFile('file:///tmp/music.png'),
+      watchArtwork: async () => null,
+    };
+    const { make, handlerHolder } = controllerRig({ artwork });
+    const c = make();
+    await c.loadTracks({ tracks: tracks(3) });
+    const states: AudioPlayerState[] = [];
+    c.changes$.subscribe((s) => states.push(s));
+    await c.playFromPage(ROUTE, c.state.mediaItems);
+    await settle();
+    const handler = handlerHolder.audioHandler!;
+    expect(handler.mediaItem.value?.artUri).toBe('file:///tmp/music.png');
+    expect(handler.queue.value[0]).toBe(handler.mediaItem.value);
+    expect(states.filter((s) => s.currentItem !== null).map((s) => s.currentIndex)).not.toContain(-1);
+    expect(c.state).toMatchObject({ currentIndex: 0, selectedIndex: 0 });
   });
 
   it('another page taking the audio turns isActivePage off', async () => {
@@ -230,16 +273,20 @@ describe('AudioPlayerController playback start', () => {
 
 describe('AudioPlayerController page close and reopen', () => {
   it('closing leaves the audio playing; reopening attaches without a new start', async () => {
-    let watchers = 0;
-    const watcher = new Subscription();
+    const watchers: { pageless: boolean; subscription: Subscription }[] = [];
     const artwork: ControllerArtwork = {
       loadDefaultArtwork: async () => {},
-      watchArtwork: async () => (watchers++, watcher),
+      watchArtwork: async (host) => {
+        const subscription = new Subscription();
+        watchers.push({ pageless: host.pageless === true, subscription });
+        return subscription;
+      },
     };
     const { playing, make, mediaSession, engine, handlerHolder } = controllerRig({ artwork });
     const a = await playing(3, 1);
-    expect(watchers).toBe(1);
+    expect(watchers).toHaveLength(1);
     await a.closePlayerController();
+    await settle();
     expect(a.isClosed).toBe(true);
     // nothing of the closed page keeps listening, its artwork watcher included
     for (const sub of [
@@ -249,15 +296,21 @@ describe('AudioPlayerController page close and reopen', () => {
       a.activePageSubscription,
     ])
       expect(sub?.closed).toBe(true);
-    expect(watcher.closed).toBe(true);
+    expect(watchers[0]!.subscription.closed).toBe(true);
+    // the audio watches the pictures of its items itself while no page is open
+    expect(watchers[1]).toMatchObject({ pageless: true, subscription: { closed: false } });
     expect(engine().playing).toBe(true);
 
     const b = make();
     await b.loadTracks({ tracks: tracks(3) });
     await settle();
     expect(mediaSession.starts).toHaveLength(1);
-    // the closed page's watcher is gone, so the page that attaches watches the pictures again
-    expect(watchers).toBe(2);
+    // the page that attaches watches the pictures again, in place of the audio's watcher
+    expect(watchers.map((w) => [w.pageless, w.subscription.closed])).toEqual([
+      [false, true],
+      [true, true],
+      [false, false],
+    ]);
     expect(b.state).toMatchObject({
       isActivePage: true,
       playing: true,
@@ -266,6 +319,40 @@ describe('AudioPlayerController page close and reopen', () => {
     });
     await handlerHolder.audioHandler!.seekOnHandler(12_000);
     expect(b.state.position).toBe(12_000);
+  });
+
+  it.each([
+    ['the page that stayed open', false],
+    ['a page opened while the audio was stopped', true],
+  ])('stop then play from the lock screen: %s shows and controls the audio', async (_name, reopen) => {
+    const { playing, make, mediaSession, engine, handlerHolder } = controllerRig();
+    let c = await playing(3, 1);
+    mediaSession.trigger('stop');
+    await settle();
+    expect(c.state).toMatchObject({ isActivePage: false, processingState: 'idle' });
+    if (reopen) {
+      await c.closePlayerController();
+      c = make();
+      await c.loadTracks({ tracks: tracks(3) });
+      await settle();
+      expect(c.state.isActivePage).toBe(false);
+    }
+    mediaSession.trigger('play');
+    await settle();
+    expect(mediaSession.starts).toHaveLength(1);
+    expect(engine()).toMatchObject({ playing: true, currentIndex: 1 });
+    expect(c.state).toMatchObject({ isActivePage: true, playing: true, processingState: 'ready', currentIndex: 1 });
+    expect(c.audioHandler).toBe(handlerHolder.audioHandler);
+    await handlerHolder.audioHandler!.seekOnHandler(7_000);
+    expect(c.state.position).toBe(7_000);
+    // the page's own buttons act on that audio: pause, then play on from where it was
+    c.pause();
+    await settle();
+    expect(engine().playing).toBe(false);
+    await c.playFromPage(ROUTE, c.state.mediaItems);
+    await settle();
+    expect(mediaSession.starts).toHaveLength(1);
+    expect(engine()).toMatchObject({ playing: true, position: 7_000 });
   });
 
   it('reopening over running audio shows its speed and repeat mode', async () => {
@@ -355,32 +442,50 @@ describe('AudioPlayerController errors', () => {
     expect(c.state.message).toBe(handler.latestMessage);
     expect(c.state.message.title).toBe('Track Error');
     expect(actions).toEqual(['handleError']);
-    expect(handler.queue.value).toHaveLength(3);
+    // the message carries the failure, so the handler drops the failing item
+    expect(handler.queue.value).toHaveLength(2);
   });
 
-  it('a missing and a corrupt track: one message, the error reported, the other tracks still play', async () => {
+  it('a missing and a corrupt track: each announced once and reported, and playback goes on past them', async () => {
     const rig = controllerRig();
     rig.output.failUri(uri(0), EngineErrorCode.network, 'Not found');
     rig.output.failUri(uri(2), EngineErrorCode.decode, 'Corrupt');
     const c = await rig.playing(4, 0);
     const handler = rig.handlerHolder.audioHandler!;
-    // the missing first item is passed over at start
+    // the missing first item is passed over at start, without a message
     expect(handler.player).toMatchObject({ currentIndex: 1, playing: true });
     const messages = new Set<unknown>();
     c.changes$.subscribe((s) => s.activePlayerStatus === 'error' && messages.add(s.message));
+    const shows = () => ({
+      index: c.state.currentIndex,
+      title: c.state.currentItem?.title,
+      session: rig.mediaSession.metadata?.title,
+      playing: c.state.playing,
+      processingState: c.state.processingState,
+    });
 
     await handler.skipToNext();
     await settle();
-    expect(c.state.activePlayerStatus).toBe('error');
-    await handler.skipToNext();
-    c.play();
-    await settle();
-    expect(handler.player).toMatchObject({ currentIndex: 3, playing: true });
+    expect(messages.size).toBe(1);
+    expect(shows()).toEqual({
+      index: 2,
+      title: 'Chapter 4',
+      session: 'Chapter 4',
+      playing: true,
+      processingState: 'ready',
+    });
     await handler.skipToQueueItemOnHandler(0);
     await settle();
-
-    expect(messages.size).toBe(1);
-    expect(c.state.message.title).toBe('Track Error');
+    expect(messages.size).toBe(2);
+    expect(shows()).toEqual({
+      index: 0,
+      title: 'Chapter 2',
+      session: 'Chapter 2',
+      playing: true,
+      processingState: 'ready',
+    });
+    expect(c.state.queue.map((i) => i.title)).toEqual(['Chapter 2', 'Chapter 4']);
+    expect([...messages].map((m) => (m as PlayerMessage).title)).toEqual(['Track Error', 'Track Error']);
     const engineErrors = rig.reported.map((r) => r.error).filter((e) => e instanceof EngineError);
     expect(engineErrors.map((e) => e.message)).toEqual(['Not found', 'Not found', 'Corrupt', 'Not found']);
   });

@@ -3,10 +3,12 @@ import { MediaSessionItem } from '../platform/media-session/contract';
 import { StateHolder } from '../shared/state-holder';
 import { type ActiveAudioPage, type ActiveAudioPageRoute, setActiveAudioPage } from './active-audio-page';
 import { type ControllerArtwork, noArtwork } from './artwork-hooks';
+import { sessionArtworkHost } from './artwork/artwork-loader';
 import type { AppAudioHandler } from './audio-handler';
 import type { AudioHandlerHolder } from './audio-service';
 import { audioHandlerHolderInstance, type AudioServiceServices, initAudioService } from './audio-service';
 import type { Log } from '../platform/log/contract';
+import type { TimerHandle } from '../platform/clock/contract';
 import { NetworkSocketError, TimeoutError } from './errors';
 import {
   ActivePlayerStatus,
@@ -34,6 +36,8 @@ export const START_ERROR_TEXT = 'An error has occurred while initializing audio 
 export const NO_HANDLER_LOG = 'audioHandler is null, TRY RUNNING IN RELEASE MODE';
 
 const wholeSeconds = (ms: number) => Math.trunc(ms / 1000);
+/** the longest the page's set-up waits for a sound that was asked to start at once */
+const SOUND_FIRST_WAIT_MS = 300;
 
 /**
  * The state holder of one player page: starts the background audio for the page, or attaches
@@ -53,6 +57,12 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   playingSubscription: Subscription | null = null;
   handlerErrorSubscription: Subscription | null = null;
   playlistCompleted = false;
+  /** a start of playback is under way: its own writes of the owner route are not a handover */
+  private starting = false;
+  /** the handler whose session state this controller follows */
+  private followedHandler: AppAudioHandler | null = null;
+  /** the handler whose items the artwork watcher follows */
+  private watchedHandler: AppAudioHandler | null = null;
 
   protected readonly services: AudioPlayerServices;
 
@@ -77,7 +87,17 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   }
 
   onActivePageChanged(state: ActiveAudioPageRoute): void {
-    this.update({ isActivePage: state.route === this.pageRoute });
+    const active = state.route === this.pageRoute;
+    if (active && !this.starting) {
+      // The audio came back to this page from outside (played again from the lock screen after a
+      // stop): the page follows and controls it, as it does when it is opened over running audio.
+      const running = (this.services.handlerHolder ?? audioHandlerHolderInstance()).audioHandler;
+      if (running && (running !== this.followedHandler || !this.sessionStateSubscription)) {
+        this.unawaited(this.attachToHandler(), 'attach');
+        return;
+      }
+    }
+    this.update({ isActivePage: active });
   }
 
   async playFromPage(route: string, items: readonly MediaSessionItem[]): Promise<void> {
@@ -91,11 +111,21 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   }
 
   async startPlayback(route: string, index: number, items: readonly MediaSessionItem[]): Promise<void> {
+    this.starting = true;
+    try {
+      await this.startPlaybackSteps(route, index, items);
+    } finally {
+      this.starting = false;
+    }
+  }
+
+  private async startPlaybackSteps(route: string, index: number, items: readonly MediaSessionItem[]): Promise<void> {
+    // a stale index (the list changed) starts at the first item
+    const start = index >= 0 && index < items.length ? index : 0;
+    const early = await this.startSoundFirst(start, items);
     setActiveAudioPage(this.activeAudioPage, this.pageRoute);
     this.sessionStateSubscription?.unsubscribe();
     this.sessionStateSubscription = null;
-    // a stale index (the list changed) starts at the first item
-    const start = index >= 0 && index < items.length ? index : 0;
     const item = items[start];
     this.update({
       currentIndex: start,
@@ -112,20 +142,53 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
           })
         : null,
     });
-    await this.startHandler(route, start, items);
+    await this.startHandler(route, start, items, early?.starting ?? null);
   }
 
-  async startHandler(route: string, index: number, items: readonly MediaSessionItem[]): Promise<void> {
+  /**
+   * With no audio running, the service starts before anything else, within the tap: its first
+   * item, loaded ahead, starts playing at once. When it does, the page's own set-up (its states,
+   * the media session's, the artwork) waits until the sound runs, so none of it delays the sound.
+   */
+  private async startSoundFirst(
+    index: number,
+    items: readonly MediaSessionItem[],
+  ): Promise<{ readonly starting: Promise<AppAudioHandler> } | null> {
+    const holder = this.services.handlerHolder ?? audioHandlerHolderInstance();
+    if (holder.audioHandler) return null;
+    const starting = initAudioService(this.activeAudioPage, index, items, this.services, { playAtStart: true });
+    const handler = await starting.catch(() => null);
+    const player = handler?.player;
+    const loaded = player?.processingState === 'ready' || player?.processingState === 'buffering';
+    if (handler?.firstPlay && player?.playing && loaded) {
+      let timer: TimerHandle | null = null;
+      await Promise.race([
+        handler.firstPlay,
+        new Promise<void>((resolve) => (timer = this.services.clock.setTimeout(resolve, SOUND_FIRST_WAIT_MS))),
+      ]);
+      (timer as TimerHandle | null)?.cancel();
+    }
+    return { starting };
+  }
+
+  async startHandler(
+    route: string,
+    index: number,
+    items: readonly MediaSessionItem[],
+    /** a service start already under way (started by the tap itself) */
+    early: Promise<AppAudioHandler> | null = null,
+  ): Promise<void> {
     const holder = this.services.handlerHolder ?? audioHandlerHolderInstance();
     // the app's holder, not only this controller's: a handler started from an earlier page is disposed too
-    const previous = holder.audioHandler;
+    const previous = early ? null : holder.audioHandler;
     if (previous) {
       await previous.stopHandler();
       await previous.customAction('dispose');
     }
     let started: AppAudioHandler | null = null;
     try {
-      started = await initAudioService(this.activeAudioPage, index, items, this.services);
+      started = await (early ??
+        initAudioService(this.activeAudioPage, index, items, this.services, { playAtStart: true }));
     } catch (e) {
       this.services.reportError(e, 'audio service start');
       this.update({
@@ -161,6 +224,8 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     this.subscribeSessionState();
     this.subscribePlaying();
     this.cancelArtworkWatcher();
+    // the page watches from here on, in place of the watcher the audio kept while no page was open
+    this.audioHandler?.keepArtworkWatcher(null);
     // A closed page's watcher is cancelled, so the page that attaches watches again; without it the
     // cover and the lock-screen picture would stay on the default one for every later track.
     this.unawaited(
@@ -175,6 +240,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     this.sessionStateSubscription?.unsubscribe();
     this.sessionStateSubscription = null;
     const handler = this.audioHandler;
+    this.followedHandler = handler;
     if (!handler) return;
     this.sessionStateSubscription = combineLatest([
       handler.mediaItem$,
@@ -182,8 +248,11 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
       handler.playbackState$,
     ]).subscribe(([item, queue, playback]) => {
       if (!item) return;
-      // the very item object the handler published, not merely one with the same id
-      const index = queue.indexOf(item);
+      // The very object first; an equal copy (same id) next: the handler publishes a copy of the
+      // current item in the queue and as the item one after the other, and between the two the
+      // page would lose its place.
+      const same = queue.indexOf(item);
+      const index = same >= 0 ? same : queue.findIndex((entry) => entry.equals(item));
       this.update({
         processingState: playback.processingState,
         queue,
@@ -290,6 +359,23 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     const item = this.state.mediaItems[index];
     if (item === undefined) throw new RangeError(`No track at ${index}`);
     this.update({ selectedItem: item, selectedIndex: index });
+    this.preloadSelected();
+  }
+
+  /**
+   * While no audio runs, the track the play button would start is fetched ahead (its metadata), so
+   * the tap on play starts the sound at once.
+   */
+  protected preloadSelected(): void {
+    if (this.state.isActivePage || this.audioHandler) return;
+    const item = this.state.selectedItem;
+    if (!item) return;
+    try {
+      this.services.engines.preload(item.id);
+    } catch (e) {
+      // an unreadable address fails again, and is reported, when it is played
+      this.services.log?.debugPrint(String(e));
+    }
   }
 
   /** The repeat toggle: off and one alternate. */
@@ -323,17 +409,25 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   }
 
   async watchArtwork(): Promise<void> {
+    const handler = this.audioHandler;
     const subscription = await this.artworkLoader.watchArtwork(this);
     this.cancelArtworkWatcher();
     // a page closed while its watcher was starting leaves nothing running
     if (this.isClosed) subscription?.unsubscribe();
-    else this.artworkSubscription = subscription;
+    else {
+      this.artworkSubscription = subscription;
+      this.watchedHandler = handler;
+    }
   }
 
-  /** Hands the picture file's address to the handler for the current item. */
-  async setArtworkFile(address: string): Promise<void> {
+  /** Hands the picture file's address to the handler for the current item (with `itemId`, only for that item). */
+  async setArtworkFile(address: string, itemId?: string): Promise<void> {
     const handler = this.audioHandler;
-    if (handler) await handler.customAction('loadBackgroundImage', { path: address });
+    if (handler)
+      await handler.customAction(
+        'loadBackgroundImage',
+        itemId === undefined ? { path: address } : { path: address, id: itemId },
+      );
   }
 
   private cancelArtworkWatcher(): void {
@@ -352,7 +446,12 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
       this.handlerErrorSubscription,
     ])
       sub?.unsubscribe();
+    // The audio plays on: its items keep getting their pictures on the lock screen, now read for
+    // the audio itself rather than for this page.
+    const handler = this.artworkSubscription ? this.watchedHandler : null;
     this.cancelArtworkWatcher();
+    if (handler && handler === this.audioHandler)
+      handler.keepArtworkWatcher(() => this.artworkLoader.watchArtwork(sessionArtworkHost(handler)));
     this.close();
   }
 
@@ -385,6 +484,7 @@ export class AudioPlayerPageController extends AudioPlayerController {
       const { mediaItems } = await new TrackSourceLoader(settings).loadMediaItems();
       if (mediaItems.length > 0) {
         this.update({ mediaItems, selectedItem: mediaItems[0], tracksStatus: TracksStatus.tracksLoaded });
+        this.preloadSelected();
       } else {
         this.update({
           tracksStatus: TracksStatus.tracksEmpty,

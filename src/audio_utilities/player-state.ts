@@ -7,6 +7,8 @@ export class PlayerMessage {
   constructor(
     readonly title: string,
     readonly text: string,
+    /** the failure the message tells of, when there is one to recover from */
+    readonly cause: unknown = null,
   ) {}
 }
 

@@ -14,6 +14,8 @@ import { FakeSystemUi } from './system-ui/fake';
 import { FakeTagReader } from './tag-reader/fake';
 import { FakeArtworkStore } from './artwork-store/fake';
 import { FakeLifecycle } from './lifecycle/fake';
+import { FakeAdsSdk } from './ads-sdk/fake';
+import { FakeHttp } from './http/fake';
 
 /** A platform of fakes for unit tests; the fakes stay reachable for driving and asserting. */
 export function createFakePlatform() {
@@ -32,6 +34,8 @@ export function createFakePlatform() {
   const tagReader = new FakeTagReader();
   const artworkStore = new FakeArtworkStore();
   const lifecycle = new FakeLifecycle();
+  const adsSdk = new FakeAdsSdk(clock);
+  const http = new FakeHttp();
   const platform: Platform = {
     clock,
     audioEngine,
@@ -48,6 +52,8 @@ export function createFakePlatform() {
     tagReader,
     artworkStore,
     lifecycle,
+    adsSdk,
+    http,
   };
   return {
     platform,
@@ -66,5 +72,7 @@ export function createFakePlatform() {
     tagReader,
     artworkStore,
     lifecycle,
+    adsSdk,
+    http,
   };
 }

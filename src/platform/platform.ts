@@ -13,6 +13,8 @@ import type { SystemUi } from './system-ui/contract';
 import type { TagReader } from './tag-reader/contract';
 import type { ArtworkStore } from './artwork-store/contract';
 import type { AppLifecycle } from './lifecycle/contract';
+import type { AdsSdk } from './ads-sdk/contract';
+import type { Http } from './http/contract';
 
 /**
  * The device services the app depends on, built once by the entry from the web
@@ -36,4 +38,7 @@ export interface Platform {
   readonly artworkStore: ArtworkStore;
   /** tells when the app is torn down (not when it is merely hidden) */
   readonly lifecycle: AppLifecycle;
+  /** banners and interstitials */
+  readonly adsSdk: AdsSdk;
+  readonly http: Http;
 }

@@ -3,7 +3,7 @@ import { createWebAudioEngineFactory } from './audio-engine/web';
 import { createWebMediaSession } from './media-session/web';
 import type { Platform } from './platform';
 import { createWebPreferences } from './preferences/web';
-import { createSentryErrorReporting } from './error-reporting/web';
+import { deferredErrorReporting } from './deferred-error-reporting';
 import { createWebFirebase } from './firebase/web';
 import { createWebLinks } from './links/web';
 import { createWebLog } from './log/web';
@@ -14,6 +14,8 @@ import { createWebSystemUi } from './system-ui/web';
 import { createWebTagReader } from './tag-reader/web';
 import { createWebArtworkStore } from './artwork-store/web';
 import { createWebLifecycle } from './lifecycle/web';
+import { createWebAdsSdk } from './ads-sdk/web';
+import { createWebHttp } from './http/web';
 
 export function createWebPlatform(): Platform {
   const log = createWebLog();
@@ -25,7 +27,10 @@ export function createWebPlatform(): Platform {
     preferences: createWebPreferences(),
     log,
     links: createWebLinks(),
-    errorReporting: createSentryErrorReporting(log),
+    // the SDK is fetched only when a DSN is configured
+    errorReporting: deferredErrorReporting(log, () =>
+      import('./error-reporting/web').then((m) => m.createSentryErrorReporting),
+    ),
     firebase: createWebFirebase(),
     history: createWebHistory(),
     permissions: createWebPermissions(),
@@ -34,5 +39,7 @@ export function createWebPlatform(): Platform {
     tagReader: createWebTagReader(),
     artworkStore: createWebArtworkStore(),
     lifecycle: createWebLifecycle(),
+    adsSdk: createWebAdsSdk({ clock }),
+    http: createWebHttp(),
   };
 }

@@ -1,6 +1,7 @@
 /**
  * Structural value equality for immutable records: plain objects and arrays are compared
  * field by field, everything else (functions, class instances with their own `equals`) by `equals` or identity.
+ * Fields are compared whatever their order, and a field set to `undefined` counts as absent.
  */
 export function valueEquals(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
@@ -15,12 +16,16 @@ export function valueEquals(a: unknown, b: unknown): boolean {
     return [...a.entries()].every(([k, v], i) => bk[i]?.[0] === k && valueEquals(v, bk[i]?.[1]));
   }
   if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
-  const ka = Object.keys(a);
-  const kb = Object.keys(b);
+  const ka = definedKeys(a);
+  const kb = definedKeys(b);
   if (ka.length !== kb.length) return false;
-  return ka.every(
-    (k) => Object.hasOwn(b, k) && valueEquals((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
-  );
+  const rb = b as Record<string, unknown>;
+  return ka.every((k) => rb[k] !== undefined && valueEquals((a as Record<string, unknown>)[k], rb[k]));
+}
+
+/** The own keys whose value is not `undefined`. */
+function definedKeys(o: object): string[] {
+  return Object.keys(o).filter((k) => (o as Record<string, unknown>)[k] !== undefined);
 }
 
 export function listEquals<T>(a: readonly T[], b: readonly T[], eq: (x: T, y: T) => boolean = valueEquals): boolean {
@@ -30,7 +35,10 @@ export function listEquals<T>(a: readonly T[], b: readonly T[], eq: (x: T, y: T)
   return true;
 }
 
-/** A hash consistent with `valueEquals` for plain data (FNV-1a over a canonical walk). */
+/**
+ * A hash consistent with `valueEquals` (FNV-1a over a canonical walk): fields in sorted key order,
+ * `undefined` fields left out, and objects that define their own `equals` all hash alike.
+ */
 export function valueHash(value: unknown): number {
   let h = 0x811c9dc5;
   const mix = (s: string) => {
@@ -47,6 +55,8 @@ export function valueHash(value: unknown): number {
       v.forEach(walk);
       return mix(']');
     }
+    // Their own equality may ignore any field, so no field can take part in their hash.
+    if (typeof (v as { equals?: unknown }).equals === 'function') return mix('E;');
     if (v instanceof Map) {
       mix('M{');
       for (const [k, x] of v) {
@@ -56,8 +66,8 @@ export function valueHash(value: unknown): number {
       return mix('}');
     }
     mix('{');
-    for (const k of Object.keys(v)) {
-      mix(k);
+    for (const k of definedKeys(v).sort()) {
+      mix(`${k}:`);
       walk((v as Record<string, unknown>)[k]);
     }
     mix('}');

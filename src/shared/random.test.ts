@@ -12,3 +12,11 @@ it.each([
 it('gives min when min equals max', () => {
   expect(randomIntBetween(7, 7, () => 0.99)).toBe(7);
 });
+
+it.each([
+  { min: 5, max: 4, error: RangeError },
+  { min: 1.5, max: 4, error: TypeError },
+  { min: 0, max: Number.NaN, error: TypeError },
+])('randomIntBetween($min, $max) fails with $error.name', ({ min, max, error }) => {
+  expect(() => randomIntBetween(min, max)).toThrow(error);
+});

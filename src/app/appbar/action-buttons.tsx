@@ -11,6 +11,7 @@ import { argbToCss } from '../../shared/color';
 import type { AppBarAction } from '../config/pages';
 import { useOptionalSearchBarController } from '../search/search-context';
 import { ShowSearchBar } from '../search/search-bar-controller';
+import { loadFuzzyMatcher } from '../search/search-repository';
 import { ConfigIcon, MaterialIcon } from '../theme/icons';
 import {
   ABOUT_ROUTE,
@@ -37,7 +38,15 @@ export function SearchIconButton() {
   return (
     <Tooltip title="Search">
       {/* Shown and focused inside the tap itself: iOS opens the keyboard only then. */}
-      <IconButton aria-label="Search" sx={BUTTON_SX} onClick={() => controller?.add(ShowSearchBar)}>
+      <IconButton
+        aria-label="Search"
+        sx={BUTTON_SX}
+        onClick={() => {
+          // fetched while the user types; a failed fetch shows as the search's own error
+          loadFuzzyMatcher().catch(() => {});
+          controller?.add(ShowSearchBar);
+        }}
+      >
         <MaterialIcon codePoint={SEARCH_ICON} size={size} />
       </IconButton>
     </Tooltip>
@@ -76,6 +85,9 @@ export function AppBarActionIcon({ action }: { action: AppBarAction }) {
   }
 }
 
+/** How far below the overflow button's top its menu opens. */
+const MENU_OFFSET_Y = 50;
+
 /** The overflow button; its open menu is one back step. */
 export function AppBarOverflowMenu({ actions, context }: { actions: readonly AppBarAction[]; context: ActionContext }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
@@ -102,9 +114,11 @@ export function AppBarOverflowMenu({ actions, context }: { actions: readonly App
         open={open}
         anchorEl={anchor}
         onClose={close}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        // 50 below the button's top as an anchor offset, not a margin: the menu keeps its distance
+        // from the screen's edges first, and a margin would then push it further down.
+        anchorOrigin={{ vertical: MENU_OFFSET_Y, horizontal: 'right' }}
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{ paper: { sx: { mt: '50px', backgroundColor: menuColor } } }}
+        slotProps={{ paper: { sx: { backgroundColor: menuColor } } }}
       >
         {actions.map((action, i) => (
           <MenuItem

@@ -112,6 +112,34 @@ describe('the search bar of a page', () => {
     expect(p.opened).toEqual([PLAYER]);
   });
 
+  it('Enter only closes the keyboard: the bar, the text and the results stay', async () => {
+    const p = openPlayer();
+    fireEvent.click(within(p.page()).getByRole('button', { name: 'Search' }));
+    fireEvent.change(p.input(), { target: { value: 'الكوثر' } });
+    await screen.findByText(buildAppConfig().appTitle, { selector: `[data-search-result] *` });
+    fireEvent.keyDown(p.input(), { key: 'Enter' });
+    await act(async () => await new Promise((r) => setTimeout(r, 0)));
+    expect(document.activeElement).not.toBe(p.input());
+    expect(p.bar().dataset.searchBar).toBe('shown');
+    expect(p.input()).toHaveValue('الكوثر');
+    expect(p.page().querySelectorAll(`[data-search-result="${PLAYER}"]`)).toHaveLength(1);
+  });
+
+  it('the search button hides the bar and no result of its query comes back', async () => {
+    const p = openPlayer();
+    const layer = (name: string) => p.page().querySelector<HTMLElement>(`[data-layer="${name}"]`)!;
+    fireEvent.click(within(p.page()).getByRole('button', { name: 'Search' }));
+    fireEvent.change(p.input(), { target: { value: 'الكوثر' } });
+    await screen.findByText(buildAppConfig().appTitle, { selector: `[data-search-result] *` });
+    fireEvent.click(within(p.page()).getByRole('button', { name: 'Run search', hidden: true }));
+    await act(async () => await new Promise((r) => setTimeout(r, 10)));
+    expect(p.bar().dataset.searchBar).toBe('hidden');
+    expect(layer('body').dataset.shown).toBe('true');
+    // The results only fade out, under a layer that takes no taps.
+    expect(layer('search-results').dataset.shown).toBe('false');
+    expect(layer('search-results')).toHaveAttribute('inert');
+  });
+
   it('shows "No matches found" for junk, and the clear button brings the body back', async () => {
     const p = openPlayer();
     const layer = (name: string) => p.page().querySelector<HTMLElement>(`[data-layer="${name}"]`)!;

@@ -43,7 +43,7 @@ import {
   type RateAppConfig,
   type SplashConfig,
 } from './records';
-import { buildSettings } from './settings';
+import { buildSettings, storefrontSettings } from './settings';
 import { generatedTracks } from './tracks.generated';
 
 /** Builds the value on first use, deep-frozen, and hands out the same one afterwards. */
@@ -252,13 +252,14 @@ export const aboutEntry = constant((): AboutPageEntry => aboutPageEntry(aboutPag
 /** The configured pages: player, dashboard, About. */
 export const pageEntries = constant((): readonly PageEntry[] => [audioPlayerEntry(), dashboardEntry(), aboutEntry()]);
 
-export const bannerUnits = constant((): readonly BannerAdUnitConfig[] => [
-  { kind: 'banner', unitId: settings.bannerUnitId },
-]);
+// A build whose unit id is set to none has no unit of that kind.
+export const bannerUnits = constant((): readonly BannerAdUnitConfig[] =>
+  settings.bannerUnitId ? [{ kind: 'banner', unitId: settings.bannerUnitId }] : [],
+);
 
-export const interstitialUnits = constant((): readonly InterstitialAdUnitConfig[] => [
-  { kind: 'interstitial', unitId: settings.interstitialUnitId },
-]);
+export const interstitialUnits = constant((): readonly InterstitialAdUnitConfig[] =>
+  settings.interstitialUnitId ? [{ kind: 'interstitial', unitId: settings.interstitialUnitId }] : [],
+);
 
 export const otherAdUnits = constant((): readonly OtherAdUnitConfig[] => []);
 
@@ -333,5 +334,6 @@ export const buildAppConfig = constant((): AppConfig => {
     analyticsKey2: settings.analyticsKey2,
     rateApp: buildRateAppConfig(),
     errorReport: errorReportConfig(),
+    ...(storefrontSettings ? { storefront: storefrontSettings } : {}),
   };
 });

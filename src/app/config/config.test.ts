@@ -265,6 +265,14 @@ describe('page record equality', () => {
     expect(distinctPageConfigs([a, b, playerRecord('Other')])).toEqual([a, playerRecord('Other')]);
   });
 
+  it('treats a record built with its fields in another order, or with an undefined field, as the same value', () => {
+    const a = playerRecord();
+    const b = Object.fromEntries(Object.entries(a).reverse()) as typeof a;
+    const c = { ...a, backgroundImage: undefined };
+    expect([pageConfigHash(b), pageConfigHash(c)]).toEqual([pageConfigHash(a), pageConfigHash(a)]);
+    expect(distinctPageConfigs([a, b, c])).toEqual([a]);
+  });
+
   it.each([
     ['a different title', playerRecord('Other'), false],
     ['another kind with the same route', aboutRecord('x'), false],

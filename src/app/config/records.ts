@@ -1,5 +1,6 @@
 import type { Argb } from '../../shared/color';
 import type { AppThemeData } from '../theme/themes';
+import type { StorefrontSettings } from '../../store/settings';
 import type { DrawerMenu, PageEntry } from './pages';
 
 export type {
@@ -82,15 +83,7 @@ export interface SplashConfig {
 }
 
 /** The storefront's settings; absent in this build. */
-export interface StorefrontSettings {
-  /** Ends with "/". */
-  readonly shopDomain: string;
-  /** A secret of the shop. */
-  readonly accessToken: string;
-  /** True: cache-first fetches; false: no cache. */
-  readonly cacheEnabled: boolean;
-  readonly reviewsSource: string;
-}
+export type { StorefrontSettings } from '../../store/settings';
 
 // ---- The app configuration ----------------------------------------------------------------
 

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -17,6 +16,7 @@ import { ConfigIcon, MaterialIcon } from '../theme/icons';
 import { textStyleCss, toMuiTheme } from '../theme/mui';
 import { drawerTheme, type AppThemeData } from '../theme/themes';
 import { AlwaysScrollbar } from '../widgets/always-scrollbar';
+import { Hairline } from '../widgets/hairline';
 import { openAboutFromDrawer, openDrawerItem } from './drawer-actions';
 
 export const ABOUT_TILE_ICON = 0xe33d;
@@ -123,14 +123,9 @@ function DrawerPanel({ menu }: { menu: DrawerMenu }) {
           </List>
         </AlwaysScrollbar>
       </Box>
-      <Divider
-        sx={{
-          borderBottomWidth: DIVIDER_LINE,
-          borderColor: scheme ? argbToCss(scheme.onBackground) : undefined,
-          my: `${(dividerRoom - DIVIDER_LINE) / 2}px`,
-          flexShrink: 0,
-        }}
-      />
+      <Box role="separator" sx={{ position: 'relative', height: `${dividerRoom}px`, flexShrink: 0 }}>
+        <Hairline thickness={DIVIDER_LINE} color={scheme ? argbToCss(scheme.onBackground) : undefined} at="middle" />
+      </Box>
       <Box sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom, 0px)' }}>
         <AboutDrawerTile />
       </Box>

@@ -94,9 +94,15 @@ describe('the drawer of a frame', () => {
 
   it('draws the 0.4 divider line in black, centred in the 15 of room that the drawer theme gives it', () => {
     const { drawer } = openDrawer();
-    const css = getComputedStyle(within(drawer).getByRole('separator'));
-    expect([css.marginTop, css.marginBottom, css.borderBottomWidth]).toEqual(['7.3px', '7.3px', '0.4px']);
-    expect(css.borderColor).toBe('rgb(0, 0, 0)');
+    const separator = within(drawer).getByRole('separator');
+    expect(getComputedStyle(separator).height).toBe('15px');
+    // The line is a scaled pixel (its drawn thickness is checked in the browser).
+    const line = getComputedStyle(separator.querySelector('[data-hairline="0.4"]')!);
+    expect([line.top, line.transform, line.backgroundColor]).toEqual([
+      '50%',
+      'translateY(-50%) scaleY(0.4)',
+      'rgb(0, 0, 0)',
+    ]);
   });
 
   it('the open drawer is one back step: back closes it and the page stays', async () => {

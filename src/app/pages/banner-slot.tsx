@@ -1,7 +1,9 @@
-import Box from '@mui/material/Box';
+import { BannerArea } from '../../ads/banner-area';
 import type { PageConfig } from '../config/pages';
+import { useAppServices } from '../root/app-context';
 
-/** The frame's banner area; a zero-size box until banners are shown. */
-export function BannerSlot({ page: _page }: { page: PageConfig }) {
-  return <Box data-banner-area="" sx={{ width: 0, height: 0 }} />;
+/** The frame's banner area: a framed banner on pages that show one, else a zero-size box. */
+export function BannerSlot({ page }: { page: PageConfig }) {
+  const { platform } = useAppServices();
+  return <BannerArea page={page} sdk={platform.adsSdk} log={platform.log} />;
 }

@@ -1,13 +1,26 @@
 import type { ReactNode } from 'react';
 import { ScrollController } from '../../shared/scroll-controller';
-import { AudioPlayerPage } from '../../audio_utilities/page/audio-player-page';
-import { AboutPage } from '../about/about-page';
 import { resolvePageRecord, type AudioPlayerPageConfig, type PageEntry } from '../config/pages';
 import { useAppConfig } from '../root/app-context';
-import { DashboardPage } from './dashboard-page';
+import { lazyView } from '../widgets/lazy-view';
+
+// The first screen is the splash: every page loads in a chunk of its own, fetched as soon as the
+// first screen is up (preloadPages) or else when its route is built.
+const AudioPlayerPage = lazyView(() =>
+  import('../../audio_utilities/page/audio-player-page').then((m) => m.AudioPlayerPage),
+);
+const AboutPage = lazyView(() => import('../about/about-page').then((m) => m.AboutPage));
+const DashboardPage = lazyView(() => import('./dashboard-page').then((m) => m.DashboardPage));
+
+/** Starts loading every page's code, so that opening a page waits for nothing. */
+export function preloadPages(): Promise<unknown> {
+  return Promise.all([DashboardPage.preload(), AudioPlayerPage.preload(), AboutPage.preload()]);
+}
 
 /** The player page's view. */
-export const audioPlayerPageView = (page: AudioPlayerPageConfig): ReactNode => <AudioPlayerPage pageConfig={page} />;
+export const audioPlayerPageView = (page: AudioPlayerPageConfig): ReactNode => (
+  <AudioPlayerPage.View pageConfig={page} />
+);
 
 /** Builds a route's page from the record the provided configuration holds for its route. */
 function EntryPage({ entry, scrollController }: { entry: PageEntry; scrollController: ScrollController }) {
@@ -15,9 +28,9 @@ function EntryPage({ entry, scrollController }: { entry: PageEntry; scrollContro
   const page = resolvePageRecord(entry, config);
   switch (page.kind) {
     case 'about':
-      return <AboutPage page={page} scrollController={scrollController} />;
+      return <AboutPage.View page={page} scrollController={scrollController} />;
     case 'dashboard':
-      return <DashboardPage page={page} />;
+      return <DashboardPage.View page={page} />;
     case 'audioPlayer':
       return audioPlayerPageView(page);
   }

@@ -1,23 +1,38 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { StrictMode, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { StrictMode, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { bindInterstitialBackStep } from '../../ads/interstitial-back-step';
 import type { NavigatorObserver } from '../../platform/navigator/contract';
 import { bindBrowserHistory } from '../../platform/navigator/history-sync';
 import { Navigator } from '../../platform/navigator/navigator';
 import { NavigatorView, type AppNavigator } from '../../platform/navigator/view';
 import type { Platform } from '../../platform/platform';
+import { useHolder } from '../../shared/use-holder';
 import type { AppConfig } from '../config/records';
 import { ActiveAudioPageHolder } from '../navigation/active-audio-page';
 import { type NavigationHub, navigationHubInstance } from '../navigation/navigation-hub';
 import { AppRouteObserver } from '../navigation/route-observer';
-import { RateDialogHost } from '../services/rate-dialog';
 import { buildPage } from '../pages/build-page';
 import { initRating, ratingManagerInstance } from '../services/rating-manager';
 import { SplashScreen } from '../splash/splash-screen';
 import { noSplashDelays, type SplashDelaySource } from '../splash/splash-delay-source';
 import { toMuiTheme } from '../theme/mui';
+import { lazyView } from '../widgets/lazy-view';
 import { AppContext, type AppServices, type ReportError } from './app-context';
 import { buildRouteTable, initialRouteOf } from './route-table';
+// Last, so a build without a shop lays out its first-paint bundle exactly as without the storefront.
+import { ProviderScope, setUpStorefront, useOptionalProviderContainer } from '../../store/provider-scope';
+
+// The rate dialog (and the dialog kit under it) is not on the first screen: its code loads after it
+// (main preloads it) and the dialog mounts when it first opens.
+export const RateDialog = lazyView(() => import('../services/rate-dialog').then((m) => m.RateDialogHost));
+
+function RateDialogSlot({ navigator }: { navigator: AppNavigator }) {
+  const { open } = useHolder(ratingManagerInstance().dialog);
+  const [mounted, setMounted] = useState(false);
+  if (open && !mounted) setMounted(true);
+  return mounted ? <RateDialog.View navigator={navigator} /> : null;
+}
 
 export interface RootAppProps {
   readonly config: AppConfig;
@@ -79,31 +94,47 @@ function startOnce(model: RootModel): void {
 /** The top of the view tree: services, theme, the route stack and the app-wide dialogs. */
 export function RootApp(props: RootAppProps) {
   // Created once and kept for the life of the app, so the route stack survives re-renders.
-  const [model] = useState(() => createRootModel(props));
+  // Only a build that configures a shop compiles the storefront in; the flag is a build-time
+  // constant, so the hook order never changes.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  const storefront = __STOREFRONT__ ? useOptionalProviderContainer() : null;
+  const [model] = useState(() => {
+    // The state set-up's storefront step: the product service's provider now builds the service.
+    if (__STOREFRONT__ && storefront) setUpStorefront(storefront, { config: props.config, log: props.platform.log });
+    return createRootModel(props);
+  });
   const { services } = model;
   const theme = useMemo(() => toMuiTheme(services.config.theme), [services.config.theme]);
 
-  useEffect(() => startOnce(model), [model]);
+  // Before the first paint: the page's own splash picture gives way to the first route, never to an empty frame.
+  useLayoutEffect(() => startOnce(model), [model]);
   useEffect(() => services.platform.systemUi.setAppTitle(services.config.appTitle), [services]);
   useEffect(() => bindBrowserHistory(services.navigator, services.platform.history), [services]);
+  useEffect(() => bindInterstitialBackStep(services.platform.adsSdk, services.navigator), [services]);
 
   return (
     <AppContext.Provider value={services}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <NavigatorView navigator={services.navigator} />
-        <RateDialogHost navigator={services.navigator} />
+        <RateDialogSlot navigator={services.navigator} />
         {props.children}
       </ThemeProvider>
     </AppContext.Provider>
   );
 }
 
-/** The root app as the entry renders it. */
+/** The root app as the entry renders it, inside the storefront's provider scope when a shop is compiled in. */
 export function renderRootApp(props: RootAppProps): ReactNode {
   return (
     <StrictMode>
-      <RootApp {...props} />
+      {__STOREFRONT__ ? (
+        <ProviderScope>
+          <RootApp {...props} />
+        </ProviderScope>
+      ) : (
+        <RootApp {...props} />
+      )}
     </StrictMode>
   );
 }

@@ -39,6 +39,11 @@ export class SearchFieldModel {
     this.controller.add(HideSearchBar);
   }
 
+  /** The keyboard's action key: the keyboard closes; the text, its results and the bar stay. */
+  closeKeyboard(): void {
+    this.controller.focusNode.unfocus();
+  }
+
   search(): void {
     this.query(this.text.state);
     this.controller.add(HideSearchBar);

@@ -2,12 +2,13 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { usePopGuard } from '../../platform/navigator/view';
 import { argbToCss, withOpacity } from '../../shared/color';
 import { useHolder } from '../../shared/use-holder';
 import { appColorScheme } from '../theme/color-scheme';
 import { MaterialIcon } from '../theme/icons';
+import { Hairline } from '../widgets/hairline';
 import { useOwned } from '../widgets/use-owned';
 import { HideSearchBar } from './search-bar-controller';
 import { useSearchBarController } from './search-context';
@@ -17,23 +18,57 @@ export const CLEAR_ICON = 0xe093;
 export const SEARCH_FIELD_ICON = 0xe567;
 export const REVEAL_MS = 400;
 const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+const BOTTOM_LINE = 0.3;
 
 /**
- * Grows from zero width to the child's full width against the right edge, and back. A change of
- * `visible` while a run is under way turns it round from where it is.
+ * Grows from zero width to the child's full width against the right edge, and back. The hide
+ * plays the same curve backwards in time, and a change of `visible` while a run is under way
+ * turns that run round from where it stands.
  */
 export function SearchReveal({ visible, children }: { visible: boolean; children: ReactNode }) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const run = useRef<Animation | null>(null);
+  const shown = useRef(visible);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || shown.current === visible) return;
+    shown.current = visible;
+    // Without animations (or with reduced motion) the width follows `visible` at once.
+    const still = el.ownerDocument.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+    if (typeof el.animate !== 'function' || still) {
+      run.current?.cancel();
+      run.current = null;
+      return;
+    }
+    if (!run.current) {
+      // One run from 0 to 1, started at the end it leaves from.
+      run.current = el.animate([{ width: '0%' }, { width: '100%' }], {
+        duration: REVEAL_MS,
+        easing: EASE,
+        fill: 'both',
+      });
+      run.current.pause();
+      run.current.currentTime = visible ? 0 : REVEAL_MS;
+    }
+    // Only the direction changes, so the run goes on from where it stands.
+    const at = Number(run.current.currentTime ?? 0);
+    run.current.playbackRate = visible ? 1 : -1;
+    // Already at the end it heads for: play() would jump back to the other end.
+    if (visible ? at >= REVEAL_MS : at <= 0) return;
+    run.current.play();
+  }, [visible]);
+  useEffect(
+    () => () => {
+      run.current?.cancel();
+      run.current = null;
+    },
+    [],
+  );
   return (
     <Box
+      ref={box}
       data-reveal={visible ? 'open' : 'closed'}
-      sx={{
-        ml: 'auto',
-        height: '100%',
-        width: visible ? '100%' : '0%',
-        overflow: 'hidden',
-        transition: `width ${REVEAL_MS}ms ${EASE}`,
-        '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-      }}
+      sx={{ ml: 'auto', height: '100%', width: visible ? '100%' : '0%', overflow: 'hidden' }}
     >
       {/* Aligned to the start edge, as wide as the whole bar: the box clips it while it grows. */}
       <Box sx={{ width: '100cqw', height: '100%' }}>{children}</Box>
@@ -82,7 +117,7 @@ export function SearchField({ onQuery, visible }: { onQuery: QueryAction; visibl
       fullWidth
       inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search', tabIndex: reachable, spellCheck: false }}
       onKeyDown={(e) => {
-        if (e.key === 'Enter') model.search();
+        if (e.key === 'Enter') model.closeKeyboard();
       }}
       startAdornment={
         <IconButton
@@ -137,15 +172,16 @@ export function SearchOverlay({ onQuery }: { onQuery: QueryAction }) {
       <SearchReveal visible={visible}>
         <Box
           sx={{
+            position: 'relative',
             height: '100%',
             backgroundColor: '#fff',
-            borderBottom: `0.3px solid ${colors.line}`,
             display: 'flex',
             alignItems: 'center',
             pointerEvents: visible ? 'auto' : 'none',
           }}
         >
           <SearchField onQuery={onQuery} visible={visible} />
+          <Hairline thickness={BOTTOM_LINE} color={colors.line} at="bottom" />
         </Box>
       </SearchReveal>
     </Box>

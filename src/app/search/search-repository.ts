@@ -1,4 +1,4 @@
-import Fuse from 'fuse.js';
+import type FuseClass from 'fuse.js';
 import { distinctPageConfigs, type PageConfig } from '../config/pages';
 import type { AppConfig } from '../config/records';
 import { searchResult, type SearchResult } from './search-state';
@@ -27,6 +27,26 @@ const FUSE_OPTIONS = {
   includeScore: false,
 } as const;
 
+// The fuzzy matcher loads in a chunk of its own when search is first used: it is not on the first screen.
+let Fuse = class {
+  constructor() {
+    throw new Error('The fuzzy matcher has not loaded yet.');
+  }
+} as unknown as typeof FuseClass;
+let loadingFuse: Promise<typeof FuseClass> | undefined;
+
+/** Loads the fuzzy matcher (once); the search bar asks for it when it opens. */
+export function loadFuzzyMatcher(): Promise<typeof FuseClass> {
+  loadingFuse ??= import('fuse.js').then(
+    (m) => (Fuse = m.default),
+    (error: unknown) => {
+      loadingFuse = undefined;
+      throw error;
+    },
+  );
+  return loadingFuse;
+}
+
 export class MissingConfigError extends Error {
   constructor() {
     super('No app configuration is provided above this page.');
@@ -37,6 +57,7 @@ export class MissingConfigError extends Error {
 /** Finds configured pages by their search keywords; nothing is kept between searches. */
 export class PageSearchRepository implements SearchRepository {
   async search(query: string, context: SearchContext): Promise<readonly SearchResult[]> {
+    await loadFuzzyMatcher();
     return this.searchPages(query, context);
   }
 

@@ -114,6 +114,49 @@ describe('SearchResultsController.runQuery', () => {
     ]);
   });
 
+  it.each([
+    {
+      name: 'the empty query of a hide drops the running search',
+      run: ['sura', ''],
+      settle: (repo: ScriptedRepository) => repo.answer([searchResult(pageA)]),
+      states: ['SearchResultsState loading []', 'SearchIdle []'],
+      last: [],
+    },
+    {
+      name: 'the empty query of a hide drops a failure of the running search',
+      run: ['sura', ''],
+      settle: (repo: ScriptedRepository) => repo.fail(),
+      states: ['SearchResultsState loading []', 'SearchIdle []'],
+      last: [],
+    },
+    {
+      name: 'a newer search drops the older one, also when the older answers first',
+      run: ['a', 'ab'],
+      settle: (repo: ScriptedRepository) => {
+        repo.answer([searchResult(pageA)]);
+        repo.answer([searchResult(pageB)]);
+      },
+      states: ['SearchResultsState loading []', 'SearchResultsState [B]'],
+      last: ['B'],
+    },
+    {
+      name: 'a query ending in a blank starts nothing, so the running search still answers',
+      run: ['ab', 'ab '],
+      settle: (repo: ScriptedRepository) => repo.answer([searchResult(pageA)]),
+      states: ['SearchResultsState loading []', 'SearchResultsState [A]'],
+      last: ['A'],
+    },
+  ])('$name', async ({ run, settle, states, last }) => {
+    const { repo, controller, states: seen, tick } = setUp();
+    const done = run.map((text) => controller.runQuery(text, context));
+    await tick();
+    settle(repo);
+    await Promise.all(done);
+    await tick();
+    expect(seen.map(short)).toEqual(states);
+    expect(controller.lastResults.map((r) => r.page.title)).toEqual(last);
+  });
+
   it('emits the result only after the caller has returned, also when the search answers at once', async () => {
     const controller = new SearchResultsController({ search: async () => [searchResult(pageA)] });
     const done = controller.runQuery('a', context);

@@ -1,7 +1,8 @@
 import type { FirebaseOptions } from '../../platform/firebase/contract';
 import type { Log } from '../../platform/log/contract';
 import type { Platform } from '../../platform/platform';
-import { type AnalyticsListener, analyticsListenerInstance } from '../services/analytics-listener';
+import type { PageOpenListener } from '../navigation/navigation-hub';
+import { analyticsListenerInstance } from '../services/analytics-listener';
 import type { StartupConfig } from './config';
 import type { GuardedZone } from './guarded-zone';
 
@@ -10,8 +11,8 @@ export interface StartupContext<C extends StartupConfig = StartupConfig> {
   readonly config: C;
   readonly platform: Platform;
   readonly zone: GuardedZone;
-  /** Where the analytics listener joins the page-open listeners. */
-  readonly addPageOpenListener: (listener: AnalyticsListener) => void;
+  /** Appends to the navigation hub's listeners (the ad managers, then the analytics listener). */
+  readonly addPageOpenListener: (listener: PageOpenListener) => void;
   /** Hands the root view to the view toolkit. */
   readonly render: (config: C) => void;
   readonly setUpAds: (config: C) => Promise<void>;

@@ -4,7 +4,11 @@ import { analyticsListenerInstance } from '../services/analytics-listener';
 import type { StartupConfig } from './config';
 import { GuardedZone } from './guarded-zone';
 import type { StartupContext } from './launch';
-import { runGuardedApp } from './main';
+import { adServiceClientInstance } from '../../ads/ad-service-client';
+import { BannerManager } from '../../ads/banner-manager';
+import { InterstitialManager } from '../../ads/interstitial-manager';
+import type { PageOpenListener } from '../navigation/navigation-hub';
+import { main, runGuardedApp } from './main';
 
 const config: StartupConfig = {
   applicationId: 'app.id',
@@ -138,5 +142,30 @@ describe('start-up', () => {
       'capture',
     ]);
     expect(s.errorReporting.calls.at(-1)).toEqual({ op: 'capture', error: boom, hint: { fatal: true } });
+  });
+
+  it('the entry runs the ad set-up first: its managers join the hub before the analytics listener', async () => {
+    const s = setUp();
+    const listeners: PageOpenListener[] = [];
+    let rendered = 0;
+    main({
+      platform: s.platform,
+      zone: s.ctx.zone,
+      addPageOpenListener: (l) => void listeners.push(l),
+      render: () => void rendered++,
+      firebaseOptions: s.ctx.firebaseOptions,
+    });
+    await flush();
+    expect(rendered).toBe(1);
+    expect(s.adsSdk.starts).toBe(1);
+    expect(s.http.urls('get')).toHaveLength(1);
+    s.firebase.resolve();
+    await flush();
+    expect(listeners.map((l) => l.constructor)).toEqual([
+      InterstitialManager,
+      BannerManager,
+      analyticsListenerInstance(s.platform.preferences).constructor,
+    ]);
+    adServiceClientInstance().dispose();
   });
 });

@@ -40,7 +40,11 @@ export function main(host: EntryHost): void {
   runGuardedApp({
     ...host,
     config,
-    setUpAds: host.setUpAds ?? setUpAds,
+    setUpAds:
+      host.setUpAds ??
+      (async (adsConfig) => {
+        await setUpAds(adsConfig, { platform: host.platform, addPageOpenListener: host.addPageOpenListener });
+      }),
     firebaseOptions: host.firebaseOptions ?? buildSettings.firebase,
   });
 }

@@ -1,6 +1,8 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { fontAwesomeIcon, iconValue } from '../config/pages';
+import { buildAppConfig } from '../config/built-in';
+import { FONT_AWESOME_SOLID_FAMILY, fontAwesomeIcon, iconValue } from '../config/pages';
+import subset from './fa-solid-used.json';
 import { ConfigIcon, MaterialIcon, materialIcons } from './icons';
 
 describe('icons', () => {
@@ -30,5 +32,26 @@ describe('icons', () => {
   it('routes a material icon value to the material table', () => {
     const { container } = render(<ConfigIcon icon={iconValue(0xe59c)} />);
     expect(container.querySelector('[data-icon="shopping_cart"]')).not.toBeNull();
+  });
+});
+
+describe('the Font Awesome face', () => {
+  /** Every Font Awesome code point anywhere in a configuration record. */
+  function fontAwesomeCodePoints(value: unknown, seen = new Set<unknown>()): Set<number> {
+    const found = new Set<number>();
+    if (typeof value !== 'object' || value === null || seen.has(value)) return found;
+    seen.add(value);
+    const record = value as Record<string, unknown>;
+    if (record.fontFamily === FONT_AWESOME_SOLID_FAMILY && typeof record.codePoint === 'number')
+      found.add(record.codePoint);
+    const children = value instanceof Map ? [...value.values()] : Object.values(record);
+    for (const child of children) for (const c of fontAwesomeCodePoints(child, seen)) found.add(c);
+    return found;
+  }
+
+  it('holds every glyph the built-in configuration names (else run tools/subset-icon-font.mjs)', () => {
+    const used = [...fontAwesomeCodePoints(buildAppConfig())].map((c) => c.toString(16)).sort();
+    expect(used.length).toBeGreaterThan(0);
+    expect(subset.codePoints).toEqual(expect.arrayContaining(used));
   });
 });

@@ -1,5 +1,3 @@
-import '@fortawesome/fontawesome-free/css/fontawesome.min.css';
-import '@fortawesome/fontawesome-free/css/solid.min.css';
 import type { SvgIconComponent } from '@mui/icons-material';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import Cancel from '@mui/icons-material/Cancel';
@@ -17,6 +15,7 @@ import SkipPrevious from '@mui/icons-material/SkipPrevious';
 import type { CSSProperties } from 'react';
 import { alphaOf, argbToCss, withOpacity, type Argb } from '../../shared/color';
 import { FONT_AWESOME_SOLID_FAMILY, MATERIAL_ICONS_FAMILY, type IconValue } from '../config/pages';
+import './font-awesome.css';
 
 export interface MaterialIconEntry {
   readonly name: string;

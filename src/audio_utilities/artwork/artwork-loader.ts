@@ -5,7 +5,7 @@ import type { MediaSessionItem } from '../../platform/media-session/contract';
 import type { TagReader } from '../../platform/tag-reader/contract';
 import type { ControllerArtwork } from '../artwork-hooks';
 import type { ReportError } from '../errors';
-import { ActivePlayerStatus, type AudioPlayerState, type AudioPlayerStateChanges } from '../player-state';
+import { ActivePlayerStatus, type AudioPlayerStateChanges } from '../player-state';
 
 export const DEFAULT_ARTWORK_ASSET = 'packages/audio_utilities/assets/music-icon.png';
 export const DEFAULT_ARTWORK_FILE = 'music.png';
@@ -17,13 +17,36 @@ export function artworkFileName(itemId: string): string {
   return `image${encodeURIComponent(itemId)}.jpg`;
 }
 
-/** What the artwork needs of a player controller. */
+/** What the artwork needs of a player controller, or of the running audio while no page is open. */
 export interface ArtworkHost {
-  readonly state: AudioPlayerState;
+  readonly state: { readonly currentItem: MediaSessionItem | null };
   readonly audioHandler: { readonly mediaItem$: Observable<MediaSessionItem | null> } | null;
   update(changes: AudioPlayerStateChanges): void;
-  /** Hands a picture file's address to the running handler for its current item. */
-  setArtworkFile(address: string): Promise<void>;
+  /**
+   * Hands a picture file's address to the running handler for its current item; with `itemId`,
+   * only while that item is the current one.
+   */
+  setArtworkFile(address: string, itemId?: string): Promise<void>;
+  /** No page shows the pictures: an item that already has its own is not read again. */
+  readonly pageless?: boolean;
+}
+
+/** The watcher's host while no page is open: the handler's own current item, and the session only. */
+export function sessionArtworkHost(handler: {
+  readonly mediaItem: { readonly value: MediaSessionItem | null };
+  readonly mediaItem$: Observable<MediaSessionItem | null>;
+  customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<void>;
+}): ArtworkHost {
+  return {
+    get state() {
+      return { currentItem: handler.mediaItem.value };
+    },
+    audioHandler: handler,
+    update: () => {},
+    setArtworkFile: (path, itemId) =>
+      handler.customAction('loadBackgroundImage', itemId === undefined ? { path } : { path, id: itemId }),
+    pageless: true,
+  };
 }
 
 export interface ArtworkServices {
@@ -57,11 +80,14 @@ export class ArtworkLoader implements ControllerArtwork {
    * current for `ARTWORK_QUIET_MS`. Unsubscribing also drops the results of steps in flight.
    */
   async watchArtwork(controller: ArtworkHost): Promise<Subscription | null> {
-    try {
-      await this.loadDefaultArtwork(controller);
-    } catch (e) {
-      // without the icon the pictures are still worth reading
-      this.services.reportError(e, 'default artwork');
+    // taken over from a closed page, the current item keeps the picture it has
+    if (!controller.pageless || !this.hasOwnPicture(controller.state.currentItem)) {
+      try {
+        await this.loadDefaultArtwork(controller);
+      } catch (e) {
+        // without the icon the pictures are still worth reading
+        this.services.reportError(e, 'default artwork');
+      }
     }
     const handler = controller.audioHandler;
     if (!handler) return null;
@@ -76,9 +102,30 @@ export class ArtworkLoader implements ControllerArtwork {
       }, ARTWORK_QUIET_MS);
     };
     arm();
-    subscription.add(handler.mediaItem$.pipe(distinctUntilChanged(sameItem)).subscribe(() => arm()));
+    let first = true;
+    subscription.add(
+      handler.mediaItem$.pipe(distinctUntilChanged(sameItem)).subscribe((item) => {
+        // A new item shows the default icon at once, not a blank picture until its own is read.
+        if (!first && item && item.artUri === null) this.giveDefaultIcon(controller, item.id, cancelled);
+        first = false;
+        arm();
+      }),
+    );
     subscription.add(() => timer?.cancel());
     return subscription;
+  }
+
+  private hasOwnPicture(item: MediaSessionItem | null): boolean {
+    return !!item?.artUri && item.artUri !== this.services.artworkStore.addressOf(DEFAULT_ARTWORK_FILE);
+  }
+
+  /** The default icon for the item `itemId` while it is current; the icon file is copied once. */
+  private giveDefaultIcon(controller: ArtworkHost, itemId: string, cancelled: () => boolean): void {
+    const store = this.services.artworkStore;
+    const known = store.addressOf(DEFAULT_ARTWORK_FILE);
+    (known !== null ? Promise.resolve(known) : store.copyAsset(DEFAULT_ARTWORK_FILE, DEFAULT_ARTWORK_ASSET))
+      .then((address) => (cancelled() ? undefined : controller.setArtworkFile(address, itemId)))
+      .catch((e: unknown) => this.services.reportError(e, 'default artwork'));
   }
 
   /** The picture bytes of a packaged item, or null when it has none. */
@@ -94,13 +141,14 @@ export class ArtworkLoader implements ControllerArtwork {
   saveArtworkFile(controller: ArtworkHost, picture: Uint8Array, itemId: string, wanted: () => boolean = () => true) {
     this.services.artworkStore
       .writeFile(artworkFileName(itemId), picture)
-      .then((address) => (wanted() ? controller.setArtworkFile(address) : undefined))
+      .then((address) => (wanted() ? controller.setArtworkFile(address, itemId) : undefined))
       .catch((e: unknown) => this.services.reportError(e, 'artwork file'));
   }
 
   async artworkStep(controller: ArtworkHost, cancelled: () => boolean = () => false): Promise<void> {
     const item = controller.state.currentItem;
     if (!item) return;
+    if (controller.pageless && this.hasOwnPicture(item)) return;
     // A result is kept only for the item it was read for, and only while the watcher runs.
     const stillCurrent = () => !cancelled() && controller.state.currentItem?.id === item.id;
     if (isNetworkId(item.id)) {

@@ -65,16 +65,50 @@ describe('artwork of a playing controller', () => {
     expect(s.rig.reported.map((r) => r.hint)).toContain('default artwork');
   });
 
-  it('stops the watcher when the controller closes: later items are not read', async () => {
+  it('once the page has closed, every later item still reaches the session with its picture or the icon', async () => {
     const s = setup();
+    s.tagReader.setPicture('t/0.opus', Uint8Array.from([0xff, 0xd8, 0xff, 0]));
+    s.tagReader.setPicture('t/1.opus', Uint8Array.from([0xff, 0xd8, 0xff, 1]));
     await s.controller.playFromPage('/audioplayer_1', s.items);
     await pass(s, 1200);
-    expect(s.tagReader.reads).toEqual(['t/0.opus']);
-    await s.controller.closePlayerController();
     const handler = s.controller.audioHandler!;
-    await handler.skipToNext();
-    await pass(s, 3000);
-    expect(handler.mediaItem.value?.id).toBe('asset:///t/1.opus');
+    await s.controller.closePlayerController();
+    await pass(s, 1200);
+    // the current item keeps its picture and is not read again
     expect(s.tagReader.reads).toEqual(['t/0.opus']);
+    expect(s.mediaSession.metadata?.artwork[0]?.src).toBe(s.store.addressOf(artworkFileName('asset:///t/0.opus')));
+    const icon = s.store.addressOf(DEFAULT_ARTWORK_FILE);
+    for (const [next, picture] of [
+      ['t/1.opus', s.store.addressOf(artworkFileName('asset:///t/1.opus'))],
+      ['t/2.opus', icon],
+    ] as const) {
+      s.mediaSession.trigger('nexttrack');
+      await settle();
+      expect(s.mediaSession.metadata?.artwork.map((a) => a.src)).toEqual([icon]);
+      await pass(s, 1200);
+      expect(handler.mediaItem.value?.id).toBe(`asset:///${next}`);
+      expect(s.mediaSession.metadata?.artwork.map((a) => a.src)).toEqual([
+        picture ?? s.store.addressOf(artworkFileName(`asset:///${next}`)),
+      ]);
+    }
+    expect(s.tagReader.reads).toEqual(['t/0.opus', 't/1.opus', 't/2.opus']);
+  });
+
+  it('a picture read for an item that is no longer current is not given to the next one', async () => {
+    const s = setup();
+    s.tagReader.manual = true;
+    s.tagReader.setPicture('t/0.opus', Uint8Array.from([0xff, 0xd8, 0xff, 0]));
+    await s.controller.playFromPage('/audioplayer_1', s.items);
+    const handler = s.controller.audioHandler!;
+    await pass(s, 1200);
+    expect(s.tagReader.pending.map((p) => p.assetPath)).toEqual(['t/0.opus']);
+    await handler.skipToNext();
+    await settle();
+    s.tagReader.answer('t/0.opus');
+    // the controller's state has not caught up yet when the answer lands
+    await handler.customAction('loadBackgroundImage', { path: 'blob:fake/picture0', id: 'asset:///t/0.opus' });
+    await pass(s, 100);
+    expect(handler.mediaItem.value?.id).toBe('asset:///t/1.opus');
+    expect(handler.mediaItem.value?.artUri).toBe(s.store.addressOf(DEFAULT_ARTWORK_FILE));
   });
 });

@@ -1,12 +1,11 @@
-import Box from '@mui/material/Box';
-import Snackbar from '@mui/material/Snackbar';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { pairwise } from 'rxjs';
 import { type AudioPlayerPageConfig, copyWithActions } from '../../app/config/pages';
 import { PageScaffold } from '../../app/pages/page-scaffold';
 import { type AppServices, useAppServices } from '../../app/root/app-context';
 import { textStyleCss } from '../../app/theme/mui';
+import { SwipeSnackBar } from '../../app/widgets/swipe-snack-bar';
 import { useOwned } from '../../app/widgets/use-owned';
 import { argbToCss } from '../../shared/color';
 import { valueEquals } from '../../shared/equality';
@@ -86,6 +85,9 @@ interface SnackState {
   readonly text: string;
 }
 
+// a plain element: this view takes every state, so it draws once a second while the audio plays
+const CONSUMER_STYLE = { position: 'relative', height: '100%' } as const;
+
 export function PlayerStateConsumer({ pageConfig }: AudioPlayerPageProps) {
   const { controller } = usePlayerScope();
   const [snack, setSnack] = useState<SnackState | null>(null);
@@ -103,12 +105,12 @@ export function PlayerStateConsumer({ pageConfig }: AudioPlayerPageProps) {
   }, [controller]);
   const state = useGatedHolder(controller, bodyRebuilds);
   return (
-    <Box sx={{ position: 'relative', height: '100%' }}>
+    <div style={CONSUMER_STYLE}>
       <PlayerBody state={state} pageConfig={pageConfig} />
       {snack && (
         <ErrorSnackBar key={snack.key} text={snack.text} open={snackOpen} onClose={() => setSnackOpen(false)} />
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -118,56 +120,25 @@ function ErrorSnackBar({ text, open, onClose }: { text: string; open: boolean; o
   const theme = useTheme();
   const data = theme.app?.data;
   const scheme = data?.colorScheme;
-  const drag = useRef<{ id: number; startY: number } | null>(null);
-  const [offset, setOffset] = useState(0);
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    drag.current = { id: e.pointerId, startY: e.clientY };
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-  };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    if (drag.current?.id !== e.pointerId) return;
-    setOffset(Math.max(0, e.clientY - drag.current.startY));
-  };
-  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
-    if (drag.current?.id !== e.pointerId) return;
-    const moved = e.clientY - drag.current.startY;
-    drag.current = null;
-    setOffset(0);
-    if (moved >= SWIPE_DISMISS_PX) onClose();
-  };
   return (
-    <Snackbar
+    <SwipeSnackBar
       open={open}
-      autoHideDuration={SNACK_BAR_MS}
-      onClose={(_e, reason) => reason !== 'clickaway' && onClose()}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ position: 'absolute', left: 8, right: 8, bottom: 8 }}
+      autoHideMs={SNACK_BAR_MS}
+      onClose={onClose}
+      swipeDismissPx={SWIPE_DISMISS_PX}
+      inset={8}
+      role="alert"
+      marks={{ 'data-player-error': '' }}
+      surface={{
+        borderRadius: '4px',
+        boxShadow: 6,
+        backgroundColor: scheme ? argbToCss(scheme.secondaryContainer ?? scheme.secondary) : '#0b4b54',
+        color: scheme ? argbToCss(scheme.onPrimary) : '#fff',
+        ...textStyleCss(data?.textStyles.main.bodyMedium),
+        ...(scheme ? { color: argbToCss(scheme.onPrimary) } : {}),
+      }}
     >
-      <Box
-        role="alert"
-        data-player-error=""
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
-        // Values that follow the finger inline, so a drag adds no style rule per move.
-        style={{ transform: `translateY(${offset}px)`, opacity: 1 - Math.min(offset / 120, 0.6) }}
-        sx={{
-          width: '100%',
-          overflow: 'hidden',
-          touchAction: 'none',
-          px: 2,
-          py: 1.75,
-          borderRadius: '4px',
-          boxShadow: 6,
-          backgroundColor: scheme ? argbToCss(scheme.secondaryContainer ?? scheme.secondary) : '#0b4b54',
-          color: scheme ? argbToCss(scheme.onPrimary) : '#fff',
-          ...textStyleCss(data?.textStyles.main.bodyMedium),
-          ...(scheme ? { color: argbToCss(scheme.onPrimary) } : {}),
-        }}
-      >
-        <span dir="auto">{text}</span>
-      </Box>
-    </Snackbar>
+      <span dir="auto">{text}</span>
+    </SwipeSnackBar>
   );
 }

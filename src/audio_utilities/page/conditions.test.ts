@@ -48,9 +48,10 @@ describe('page listener and body', () => {
       'a second error only changes the message',
       errored,
       w({ message: new PlayerMessage('x', 'second') }, errored),
-      false,
-      false,
+      true,
+      true,
     ],
+    ['the position moves while the status is error', errored, w({ position: 5 }, errored), false, false],
     [
       'the track status changes while the status is still error',
       errored,
@@ -153,7 +154,8 @@ describe('transport enabling', () => {
     ['another page', w({ isActivePage: false, playing: true, processingState: 'loading' }), false, 1],
     ['loading', w({ playing: true, processingState: 'loading' }), true, null],
     ['buffering, paused', w({ processingState: 'buffering' }), false, null],
-    ['idle', w({ processingState: 'idle' }), false, null],
+    ['idle (stopped, or loading gave up)', w({ processingState: 'idle' }), false, 1],
+    ['idle with the playing flag still set', w({ playing: true, processingState: 'idle' }), true, 1],
     ['ready and playing', w({ playing: true, processingState: 'ready' }), true, 1],
     ['completed', w({ processingState: 'completed' }), false, 1],
   ])('play button while %s', (_name, state, pauses, ring) => {

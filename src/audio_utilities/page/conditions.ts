@@ -13,9 +13,14 @@ const sameItems = (a: readonly MediaSessionItem[], b: readonly MediaSessionItem[
 const sameBytes = (a: Uint8Array | null, b: Uint8Array | null) =>
   a === b || (a !== null && b !== null && a.length === b.length && a.every((x, i) => x === b[i]));
 
-/** The page's listener: the artwork or player status, or the track status, changed. */
+/**
+ * The page's listener: the artwork or player status, or the track status, changed, or a new
+ * player error came while the status was still the error of the one before.
+ */
 export const pageListens: StateCondition = (p, n) =>
-  p.activePlayerStatus !== n.activePlayerStatus || p.tracksStatus !== n.tracksStatus;
+  p.activePlayerStatus !== n.activePlayerStatus ||
+  p.tracksStatus !== n.tracksStatus ||
+  (n.activePlayerStatus === ActivePlayerStatus.error && p.message !== n.message);
 
 /** A change that only flips `isActivePage` leaves the body as it was. */
 export const bodyRebuilds: StateCondition = (p, n) =>
@@ -111,10 +116,11 @@ export function skipEnabled(s: AudioPlayerState, direction: 'previous' | 'next',
 /** A tap on the play button pauses only while this page's audio plays. */
 export const playTapPauses = (s: AudioPlayerState) => s.playing && s.isActivePage;
 
-/** The ring around the play button: full and still, or spinning (null) while the owning player gets ready. */
+/**
+ * The ring around the play button: spinning (null) only while the owning player loads or buffers;
+ * idle (stopped, or nothing left loading after a failure) is a full, still ring.
+ */
 export function playRingValue(s: AudioPlayerState): 1 | null {
   if (!s.isActivePage) return 1;
-  const preparing =
-    s.processingState === 'idle' || s.processingState === 'loading' || s.processingState === 'buffering';
-  return preparing ? null : 1;
+  return s.processingState === 'loading' || s.processingState === 'buffering' ? null : 1;
 }

@@ -5,6 +5,7 @@ import type { AudioPlayerPageConfig } from '../../app/config/pages';
 import { ErrorRetryView } from '../../app/pages/error-retry-view';
 import { sniffImageType } from '../../platform/artwork-store/contract';
 import { useGatedHolder } from '../../shared/use-holder';
+import type { MediaSessionItem } from '../../platform/media-session/contract';
 import type { AudioPlayerState } from '../player-state';
 import { bodyContent, coverContent, coverRebuilds, shownItem, trackInfoRebuilds } from './conditions';
 import { PlayerControlsRow } from './player-controls';
@@ -24,6 +25,14 @@ export interface PlayerBodyProps {
   readonly state: AudioPlayerState;
   readonly pageConfig: AudioPlayerPageConfig;
 }
+
+/** What the body is drawn from; its parts follow the rest of the state on their own. */
+const sameBody = (a: PlayerBodyProps, b: PlayerBodyProps) =>
+  a.pageConfig === b.pageConfig &&
+  a.state.tracksStatus === b.state.tracksStatus &&
+  a.state.message === b.state.message &&
+  a.state.isActivePage === b.state.isActivePage &&
+  a.state.mediaItems === b.state.mediaItems;
 
 /** The page body, chosen by the track status. */
 export const PlayerBody = memo(function PlayerBody({ state, pageConfig }: PlayerBodyProps) {
@@ -47,11 +56,18 @@ export const PlayerBody = memo(function PlayerBody({ state, pageConfig }: Player
         </Box>
       );
     case 'player':
-      return <PlayerColumn state={state} pageConfig={pageConfig} />;
+      return <PlayerColumn active={state.isActivePage} mediaItems={state.mediaItems} pageConfig={pageConfig} />;
   }
-});
+}, sameBody);
 
-function PlayerColumn({ state, pageConfig }: PlayerBodyProps) {
+interface PlayerColumnProps {
+  readonly active: boolean;
+  readonly mediaItems: readonly MediaSessionItem[];
+  readonly pageConfig: AudioPlayerPageConfig;
+}
+
+// Drawn from the two fields of the state it shows: a new position or queue leaves it as it is.
+const PlayerColumn = memo(function PlayerColumn({ active, mediaItems, pageConfig }: PlayerColumnProps) {
   return (
     <Box
       data-player=""
@@ -73,7 +89,7 @@ function PlayerColumn({ state, pageConfig }: PlayerBodyProps) {
           containerType: 'size',
         }}
       >
-        {state.isActivePage && (
+        {active && (
           <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <CoverArt />
           </Box>
@@ -86,7 +102,8 @@ function PlayerColumn({ state, pageConfig }: PlayerBodyProps) {
           display: 'flex',
           flexDirection: 'column',
           '--gap': '1',
-          [LANDSCAPE]: { width: '52%', justifyContent: 'center', overflowY: 'auto', '--gap': '0.4' },
+          // safe: a column taller than the room scrolls from its top instead of losing its top under the app bar
+          [LANDSCAPE]: { width: '52%', justifyContent: 'safe center', overflowY: 'auto', '--gap': '0.4' },
         }}
       >
         <Gap px={16} />
@@ -95,7 +112,7 @@ function PlayerColumn({ state, pageConfig }: PlayerBodyProps) {
         <SeekBarBuilder />
         <Gap px={20} />
         <Box sx={{ px: '12px' }}>
-          <PlayerControlsRow pageConfig={pageConfig} mediaItems={state.mediaItems} />
+          <PlayerControlsRow pageConfig={pageConfig} mediaItems={mediaItems} />
         </Box>
         <Gap px={25} />
         <Box sx={{ px: '12px', pb: '8px', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -106,7 +123,7 @@ function PlayerColumn({ state, pageConfig }: PlayerBodyProps) {
       </Box>
     </Box>
   );
-}
+});
 
 /** A vertical gap, tighter when the phone lies on its side. */
 function Gap({ px }: { px: number }) {

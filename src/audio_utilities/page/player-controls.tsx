@@ -141,13 +141,31 @@ export interface PlayPauseIconProps {
   readonly label: string;
 }
 
+const PLAY_BUTTON_SX = {
+  ...buttonSx,
+  color: 'inherit',
+  '&.Mui-disabled': { color: 'inherit' },
+  '&:active': { backgroundColor: 'var(--play-pressed)' },
+  '&.Mui-focusVisible': { backgroundColor: 'var(--play-pressed)' },
+} as const;
+
 export function PlayPauseIcon({ iconAnimation, onTap, state, label }: PlayPauseIconProps) {
   const { clock } = usePlayerScope();
   const look = usePlayerLook();
   const t = useAnimationValue(iconAnimation, clock);
   const ring = playRingValue(state);
   return (
-    <Box sx={{ position: 'relative', width: 56, height: 56, display: 'grid', placeItems: 'center' }}>
+    <Box
+      sx={{
+        position: 'relative',
+        width: 56,
+        height: 56,
+        display: 'grid',
+        placeItems: 'center',
+        color: look.foreground,
+        '--play-pressed': look.highlight,
+      }}
+    >
       <Box sx={{ position: 'absolute', width: 50, height: 50, display: 'grid', placeItems: 'center' }}>
         <CircularProgress
           data-ring={ring === null ? 'spinning' : 'full'}
@@ -162,7 +180,9 @@ export function PlayPauseIcon({ iconAnimation, onTap, state, label }: PlayPauseI
         aria-label={label}
         disabled={!onTap}
         onClick={onTap}
-        sx={{ ...buttonSx, color: look.foreground, '&.Mui-disabled': { color: look.foreground } }}
+        // The press shows as a plain highlight: a ripple is a render of its own on the way to the sound.
+        disableRipple
+        sx={PLAY_BUTTON_SX}
       >
         <svg width={30} height={30} viewBox="0 0 48 48" aria-hidden data-progress={t.toFixed(2)}>
           <path d={playPausePath(t)} fill="currentColor" />

@@ -33,16 +33,16 @@ describe('player page body', () => {
     expect(cover()).not.toBeNull();
   });
 
-  it('shows the text of each player error that the listener sees, not of a second one at the same status', async () => {
+  it('shows the text of each player error, also of a second one that comes while the status is still error', async () => {
     const p = await page();
     await p.act(() =>
       p.controller.update({ activePlayerStatus: 'error', message: new PlayerMessage('Track Error', 'first failure') }),
     );
     expect(screen.getByRole('alert')).toHaveTextContent('first failure');
     await p.act(() => p.controller.update({ message: new PlayerMessage('Track Error', 'second failure') }));
-    expect(screen.getByRole('alert')).toHaveTextContent('first failure');
-    await p.act(() => p.controller.update({ tracksStatus: 'tracksLoading' }));
     expect(screen.getByRole('alert')).toHaveTextContent('second failure');
+    await p.act(() => p.controller.update({ position: 1000 }));
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
   });
 
   it('shows the error view with the message, and "Try again" loads again', async () => {

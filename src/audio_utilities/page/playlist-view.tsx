@@ -1,7 +1,5 @@
 import Box from '@mui/material/Box';
-import { styled } from '@mui/material/styles';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
-import { ScrollController } from '../../shared/scroll-controller';
+import { type KeyboardEvent, type MouseEvent, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { useGatedHolder } from '../../shared/use-holder';
 import { fastOutSlowIn, useAnimationValue } from './animation';
 import { playlistRebuilds, playlistShown, tileText } from './conditions';
@@ -11,63 +9,59 @@ import { usePlayerScope } from './player-scope';
 export const PLAYLIST_INITIAL_OFFSET = 56;
 export const TILE_HEIGHT = 56;
 
-// One class for every tile; the colours come in as variables from the list.
-const Tile = styled('div')({
-  position: 'relative',
-  height: TILE_HEIGHT,
-  display: 'flex',
-  alignItems: 'center',
-  padding: '0 16px',
-  cursor: 'pointer',
-  userSelect: 'none',
-  WebkitTapHighlightColor: 'transparent',
-  color: 'var(--tile-text)',
-  '&:not(:first-of-type)::before': {
+// The tiles are plain elements under one rule of the list: 114 of them cost no component or
+// style work of their own.
+const listSx = {
+  height: '100%',
+  overflowY: 'auto',
+  overscrollBehavior: 'contain',
+  WebkitOverflowScrolling: 'touch',
+  '& > [role="option"]': {
+    position: 'relative',
+    height: TILE_HEIGHT,
+    display: 'flex',
+    alignItems: 'center',
+    padding: '0 16px',
+    cursor: 'pointer',
+    userSelect: 'none',
+    WebkitTapHighlightColor: 'transparent',
+    color: 'var(--tile-text)',
+  },
+  '& > [role="option"]:not(:first-of-type)::before': {
     content: '""',
     position: 'absolute',
     top: 0,
     left: 16,
     right: 16,
-    height: 1,
+    height: '1px',
     background: 'var(--tile-divider)',
   },
-  '&:active': { background: 'var(--tile-pressed)' },
-  '&[aria-selected="true"], &[aria-selected="true"]:active': {
+  '& > [role="option"]:active': { background: 'var(--tile-pressed)' },
+  '& > [aria-selected="true"], & > [aria-selected="true"]:active': {
     background: 'var(--tile-selected)',
     color: 'var(--tile-selected-text)',
   },
-  '&[aria-selected="true"]::before, &[aria-selected="true"] + &::before': { opacity: 0 },
-  '&:focus-visible': { outline: '2px solid var(--tile-selected)', outlineOffset: -2 },
-  '& > span': { flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
-});
+  '& > [aria-selected="true"]::before, & > [aria-selected="true"] + [role="option"]::before': { opacity: 0 },
+  '& > [role="option"]:focus-visible': { outline: '2px solid var(--tile-selected)', outlineOffset: -2 },
+  '& > [role="option"] > span': {
+    flex: 1,
+    minWidth: 0,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+} as const;
 
-interface TileProps {
-  readonly index: number;
-  readonly text: string;
-  readonly selected: boolean;
-  readonly onTap: (index: number) => void;
+/** The index of the tile an event happened in, or null outside the tiles. */
+function tileIndex(target: EventTarget | null, list: HTMLElement): number | null {
+  let el = target as HTMLElement | null;
+  while (el && el !== list) {
+    const index = el.dataset?.['index'];
+    if (index !== undefined) return Number(index);
+    el = el.parentElement;
+  }
+  return null;
 }
-
-const PlaylistTile = memo(function PlaylistTile({ index, text, selected, onTap }: TileProps) {
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      onTap(index);
-    }
-  };
-  return (
-    <Tile
-      role="option"
-      aria-selected={selected}
-      tabIndex={0}
-      data-index={index}
-      onClick={() => onTap(index)}
-      onKeyDown={onKeyDown}
-    >
-      <span dir="auto">{text}</span>
-    </Tile>
-  );
-});
 
 /** The playlist panel over the cover art; it opens from its middle with the page's playlist animation. */
 export function PlaylistView() {
@@ -75,18 +69,32 @@ export function PlaylistView() {
   const look = usePlayerLook();
   const state = useGatedHolder(controller, playlistRebuilds);
   const open = fastOutSlowIn(useAnimationValue(playlistAnimation, clock));
-  const [scroll] = useState(() => {
-    const c = new ScrollController();
-    c.jumpTo(PLAYLIST_INITIAL_OFFSET);
-    return c;
-  });
+  const panelSx = useMemo(
+    () => ({
+      position: 'absolute',
+      inset: 0,
+      backgroundColor: look.panel,
+      ...look.main('titleMedium'),
+      color: look.panelText,
+      '--tile-text': look.panelText,
+      '--tile-selected': look.selectedTile,
+      '--tile-selected-text': look.selectedText,
+      '--tile-divider': look.divider,
+      '--tile-pressed': look.divider,
+    }),
+    [look],
+  );
   const list = useRef<HTMLDivElement | null>(null);
+  // The list keeps its own scroll position while the view lives. The first offset is set when the
+  // panel first opens: set at creation it would force a layout in the middle of drawing the page.
+  const pendingOffset = useRef<number | null>(PLAYLIST_INITIAL_OFFSET);
+  const closed = open <= 0;
   useLayoutEffect(() => {
     const el = list.current;
-    if (!el) return;
-    scroll.attach(el);
-    return () => scroll.detach(el);
-  }, [scroll]);
+    if (closed || !el || pendingOffset.current === null) return;
+    el.scrollTop = pendingOffset.current;
+    pendingOffset.current = null;
+  }, [closed]);
 
   const active = state.isActivePage;
   const onTap = useCallback(
@@ -101,17 +109,23 @@ export function PlaylistView() {
   const tiles = useMemo(
     () =>
       items.map((item, i) => (
-        <PlaylistTile
-          key={`${i}:${item.id}`}
-          index={i}
-          text={tileText(item)}
-          selected={i === highlighted}
-          onTap={onTap}
-        />
+        <div key={`${i}:${item.id}`} role="option" aria-selected={i === highlighted} tabIndex={0} data-index={i}>
+          <span dir="auto">{tileText(item)}</span>
+        </div>
       )),
-    [items, highlighted, onTap],
+    [items, highlighted],
   );
-  const closed = open <= 0;
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    const index = tileIndex(e.target, e.currentTarget);
+    if (index !== null) onTap(index);
+  };
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    const index = tileIndex(e.target, e.currentTarget);
+    if (index === null) return;
+    e.preventDefault();
+    onTap(index);
+  };
   return (
     <Box
       data-playlist={closed ? 'closed' : open >= 1 ? 'open' : 'moving'}
@@ -119,26 +133,9 @@ export function PlaylistView() {
       inert={closed}
       // Per-frame values inline, so the animation adds no style rule per frame.
       style={{ visibility: closed ? 'hidden' : 'visible', clipPath: `inset(${((1 - open) * 50).toFixed(3)}% 0)` }}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        backgroundColor: look.panel,
-        ...look.main('titleMedium'),
-        color: look.panelText,
-        '--tile-text': look.panelText,
-        '--tile-selected': look.selectedTile,
-        '--tile-selected-text': look.selectedText,
-        '--tile-divider': look.divider,
-        '--tile-pressed': look.divider,
-      }}
+      sx={panelSx}
     >
-      <Box
-        ref={list}
-        role="listbox"
-        aria-label="Playlist"
-        onScroll={() => scroll.didScroll()}
-        sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' }}
-      >
+      <Box ref={list} role="listbox" aria-label="Playlist" onClick={onClick} onKeyDown={onKeyDown} sx={listSx}>
         {tiles}
       </Box>
     </Box>

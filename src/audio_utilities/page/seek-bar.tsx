@@ -1,7 +1,7 @@
-import Box from '@mui/material/Box';
-import Slider from '@mui/material/Slider';
-import { useState } from 'react';
-import { useGatedHolder } from '../../shared/use-holder';
+import { ClassNames, css } from '@emotion/react';
+import { type ChangeEvent, type PointerEvent, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useGatedHolder, useHolder } from '../../shared/use-holder';
+import type { AudioPlayerState } from '../player-state';
 import { seekBarRebuilds } from './conditions';
 import { usePlayerLook } from './player-look';
 import { usePlayerScope } from './player-scope';
@@ -17,15 +17,23 @@ export function seekBarValue(durationMs: number, positionMs: number, dragValue: 
   return { max, value, sliderMax, sliderValue };
 }
 
+/** How fast the position moves now (ms of audio per ms): the page's speed while its audio plays, else 0. */
+export const positionRate = (s: AudioPlayerState): number =>
+  s.isActivePage && s.playing && s.processingState === 'ready' ? s.speed : 0;
+
 export function SeekBarBuilder() {
   const { controller } = usePlayerScope();
   const state = useGatedHolder(controller, seekBarRebuilds);
+  // Between the once-a-second positions the bar moves on its own at the audio's pace.
+  const rate = useHolder(controller, positionRate);
   const active = state.isActivePage;
+  const onSeek = useCallback((ms: number) => void controller.seek(ms), [controller]);
   return (
     <SeekBar
       duration={active ? state.duration : 0}
       position={active ? state.position : 0}
-      onSeek={(ms) => void controller.seek(ms)}
+      onSeek={onSeek}
+      rate={rate}
     />
   );
 }
@@ -36,6 +44,8 @@ export interface SeekBarProps {
   /** ms */
   readonly position: number;
   readonly onSeek?: (positionMs: number) => void;
+  /** ms of position per ms of time while the audio plays on from `position`; 0 (the default) holds the bar still */
+  readonly rate?: number;
 }
 
 interface Drag {
@@ -45,57 +55,235 @@ interface Drag {
   readonly releasedAt?: { readonly duration: number; readonly position: number };
 }
 
-/** The slider of the playback position with the elapsed and remaining time under it; seeks on release. */
-export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
+const THUMB = 14;
+/** how far (ms of position) the running bar may be from a new position before it is set again */
+const DRIFT_MS = 250;
+
+interface Motion {
+  readonly animations: readonly [Animation, Animation];
+  /** the position (ms) the animations started from */
+  readonly from: number;
+  readonly rate: number;
+  readonly max: number;
+}
+const BAR_HEIGHT = 3;
+const BAR_TOP = 14;
+
+/** A linear transform from the first to the second value that holds at its end; none where the element cannot animate. */
+function animate(el: HTMLElement | null, [from, to]: readonly [string, string], durationMs: number) {
+  if (!el || typeof el.animate !== 'function') return null;
+  return el.animate([{ transform: from }, { transform: to }], {
+    duration: durationMs,
+    easing: 'linear',
+    fill: 'forwards',
+  });
+}
+
+/**
+ * The slider of the playback position with the elapsed and remaining time under it; seeks on release.
+ * The bar takes touches and the mouse; an unseen native range input takes keys and assistive
+ * technology. What it shows is
+ * drawn beside it from transforms, so that a playing bar moves on the compositor without a render
+ * per step.
+ */
+export function SeekBar({ duration, position, onSeek, rate = 0 }: SeekBarProps) {
   const look = usePlayerLook();
   const [drag, setDrag] = useState<Drag | null>(null);
   const held =
     drag && (drag.dragging || (drag.releasedAt?.duration === duration && drag.releasedAt.position === position))
       ? drag.value
       : null;
-  const { max, sliderMax, sliderValue } = seekBarValue(duration, position, held);
-  const labelSx = {
-    position: 'absolute',
-    bottom: 0,
-    ...look.onPicture('bodySmall'),
-    color: look.foreground,
-    fontVariantNumeric: 'tabular-nums',
-    pointerEvents: 'none',
-  } as const;
+  const { max, value, sliderMax, sliderValue } = seekBarValue(duration, position, held);
+  const fraction = Math.min(1, Math.max(0, sliderValue / sliderMax));
+  const runFor = held === null && rate > 0 && max > 0 && value < max ? (max - value) / rate : 0;
+  const fill = useRef<HTMLDivElement | null>(null);
+  const thumb = useRef<HTMLDivElement | null>(null);
+  const input = useRef<HTMLInputElement | null>(null);
+  // The shown bar is set here, not rendered: while the audio plays it runs as one animation from the
+  // last place it was set to, and a new position that agrees with where it has run to changes nothing.
+  const motion = useRef<Motion | null>(null);
+  useLayoutEffect(() => {
+    const fillEl = fill.current;
+    const thumbEl = thumb.current;
+    if (!fillEl || !thumbEl) return;
+    const running = motion.current;
+    if (runFor > 0 && running && running.rate === rate && running.max === max) {
+      const elapsed = Number(running.animations[0].currentTime ?? Number.NaN);
+      if (Math.abs(running.from + elapsed * rate - value) <= DRIFT_MS) return;
+    }
+    running?.animations.forEach((a) => a.cancel());
+    motion.current = null;
+    fillEl.style.transform = `scaleX(${fraction})`;
+    thumbEl.style.transform = `translateX(${fraction * 100}%)`;
+    if (runFor <= 0) return;
+    const fillRun = animate(fillEl, [`scaleX(${fraction})`, 'scaleX(1)'], runFor);
+    const thumbRun = animate(thumbEl, [`translateX(${fraction * 100}%)`, 'translateX(100%)'], runFor);
+    if (fillRun && thumbRun) motion.current = { animations: [fillRun, thumbRun], from: value, rate, max };
+  }, [fraction, runFor, value, max, rate]);
+  useLayoutEffect(
+    () => () => {
+      motion.current?.animations.forEach((a) => a.cancel());
+      motion.current = null;
+    },
+    [],
+  );
+  // The end of a change (release, or a key) is the input's own "change"; React reports both kinds as one.
+  const commit = useRef<(v: number) => void>(() => {});
+  useLayoutEffect(() => {
+    commit.current = (v: number) => {
+      onSeek?.(Math.round(v));
+      setDrag({ value: v, dragging: false, releasedAt: { duration, position } });
+    };
+  });
+  useLayoutEffect(() => {
+    const el = input.current;
+    if (!el) return;
+    const onCommit = () => commit.current(Number(el.value));
+    el.addEventListener('change', onCommit);
+    return () => el.removeEventListener('change', onCommit);
+  }, []);
+  const onInput = (e: ChangeEvent<HTMLInputElement>) => {
+    if (e.nativeEvent.type === 'change') return;
+    setDrag({ value: Number(e.target.value), dragging: true });
+  };
+  // Touches and the mouse drive the bar itself: the value under the pointer, to the bar's ends.
+  const pointer = useRef<number | null>(null);
+  const valueAt = (e: PointerEvent<HTMLDivElement>) => {
+    const box = e.currentTarget.getBoundingClientRect();
+    const f = box.width > 0 ? Math.min(1, Math.max(0, (e.clientX - box.left) / box.width)) : 0;
+    return Math.round(f * max);
+  };
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (max === 0 || pointer.current !== null) return;
+    pointer.current = e.pointerId;
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    setDrag({ value: valueAt(e), dragging: true });
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    if (pointer.current === e.pointerId) setDrag({ value: valueAt(e), dragging: true });
+  };
+  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
+    if (pointer.current !== e.pointerId) return;
+    pointer.current = null;
+    commit.current(valueAt(e));
+  };
+  const onPointerCancel = (e: PointerEvent<HTMLDivElement>) => {
+    if (pointer.current !== e.pointerId) return;
+    pointer.current = null;
+    setDrag(null);
+  };
+  // One class, made once: this view draws once a second while the audio plays.
+  const styles = useMemo(() => {
+    const label = {
+      position: 'absolute',
+      bottom: 0,
+      ...look.onPicture('bodySmall'),
+      color: look.foreground,
+      fontVariantNumeric: 'tabular-nums',
+      pointerEvents: 'none',
+    } as const;
+    const halo = { boxShadow: `0 0 0 10px ${look.highlight}` };
+    const rules = {
+      position: 'relative',
+      height: 48,
+      overflow: 'hidden',
+      flexShrink: 0,
+      // what changes here each second is laid out and painted here alone
+      contain: 'strict',
+      '--seek-colour': look.lit,
+      '& [data-elapsed]': { ...label, left: 16 },
+      '& [data-remaining]': { ...label, right: 16 },
+      '& [data-seek-bar]': {
+        position: 'absolute',
+        left: 16,
+        right: 16,
+        top: 0,
+        height: 2 * BAR_TOP + BAR_HEIGHT,
+        cursor: 'pointer',
+        touchAction: 'none',
+        WebkitTapHighlightColor: 'transparent',
+      },
+      // the input is for keys and assistive technology; pointers go to the bar
+      '& [data-seek-bar] > input': {
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        margin: 0,
+        opacity: 0,
+        pointerEvents: 'none',
+      },
+      '& [data-seek-bar]:has(> input:disabled)': { '--seek-colour': look.track, cursor: 'default' },
+      '& [data-seek-bar][data-dragging] [data-seek-thumb], & [data-seek-bar]:has(> input:focus-visible) [data-seek-thumb]':
+        halo,
+      '@media (hover: hover)': { '& [data-seek-bar]:hover:has(> input:enabled) [data-seek-thumb]': halo },
+      '& [data-seek-shown]': {
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: BAR_TOP,
+        height: BAR_HEIGHT,
+        pointerEvents: 'none',
+      },
+      '& [data-seek-rail], & [data-seek-fill], & [data-seek-thumb-rail]': { position: 'absolute', inset: 0 },
+      '& [data-seek-rail]': { borderRadius: '2px', backgroundColor: look.track },
+      '& [data-seek-fill]': {
+        borderRadius: '2px',
+        transformOrigin: 'left center',
+        backgroundColor: 'var(--seek-colour)',
+        willChange: 'transform',
+      },
+      '& [data-seek-thumb-rail]': { willChange: 'transform' },
+      '& [data-seek-thumb]': {
+        position: 'absolute',
+        left: -THUMB / 2,
+        top: BAR_HEIGHT / 2 - THUMB / 2,
+        width: THUMB,
+        height: THUMB,
+        borderRadius: '50%',
+        backgroundColor: 'var(--seek-colour)',
+        transition: 'box-shadow 150ms',
+      },
+    } as const;
+    return css(rules);
+  }, [look]);
   return (
-    <Box sx={{ position: 'relative', height: 48, overflow: 'hidden', flexShrink: 0 }}>
-      <Box sx={{ position: 'absolute', left: 16, right: 16, top: 0 }}>
-        <Slider
-          aria-label="Seek"
-          min={0}
-          max={sliderMax}
-          step={1}
-          value={sliderValue}
-          disabled={max === 0}
-          onChange={(_e, v) => setDrag({ value: v as number, dragging: true })}
-          onChangeCommitted={(_e, v) => {
-            const value = v as number;
-            onSeek?.(Math.round(value));
-            setDrag({ value, dragging: false, releasedAt: { duration, position } });
-          }}
-          getAriaValueText={(v) => timeLabel(v)}
-          sx={{
-            color: look.lit,
-            height: 3,
-            py: '14px',
-            '& .MuiSlider-rail': { backgroundColor: look.track, opacity: 1 },
-            '& .MuiSlider-thumb': { width: 14, height: 14, boxShadow: 'none' },
-            '&.Mui-disabled': { color: look.track },
-            '& .MuiSlider-thumb.Mui-active, & .MuiSlider-thumb:hover': { boxShadow: `0 0 0 10px ${look.highlight}` },
-          }}
-        />
-      </Box>
-      <Box component="span" data-elapsed="" sx={{ ...labelSx, left: 16 }}>
-        {timeLabel(position)}
-      </Box>
-      <Box component="span" data-remaining="" sx={{ ...labelSx, right: 16 }}>
-        {timeLabel(remainingDuration(duration, position))}
-      </Box>
-    </Box>
+    <ClassNames>
+      {({ css: className }) => (
+        <div className={className(styles)}>
+          <div
+            data-seek-bar=""
+            data-dragging={drag?.dragging ? '' : undefined}
+            onPointerDown={onPointerDown}
+            onPointerMove={onPointerMove}
+            onPointerUp={onPointerUp}
+            onPointerCancel={onPointerCancel}
+          >
+            <div data-seek-shown="" aria-hidden>
+              <div data-seek-rail="" />
+              <div ref={fill} data-seek-fill="" style={{ transform: `scaleX(${fraction})` }} />
+              <div ref={thumb} data-seek-thumb-rail="" style={{ transform: `translateX(${fraction * 100}%)` }}>
+                <div data-seek-thumb="" />
+              </div>
+            </div>
+            <input
+              ref={input}
+              type="range"
+              aria-label="Seek"
+              min={0}
+              max={sliderMax}
+              step={1}
+              value={sliderValue}
+              aria-valuenow={sliderValue}
+              aria-valuetext={timeLabel(sliderValue)}
+              disabled={max === 0}
+              onChange={onInput}
+            />
+          </div>
+          <span data-elapsed="">{timeLabel(position)}</span>
+          <span data-remaining="">{timeLabel(remainingDuration(duration, position))}</span>
+        </div>
+      )}
+    </ClassNames>
   );
 }

@@ -80,6 +80,8 @@ export class EngineError extends Error {
     readonly code: number,
     message: string,
     readonly index: number | null,
+    /** the failure ended playback that was going on (a track that played on into it, or was asked to play) */
+    readonly stoppedPlayback = false,
   ) {
     super(message);
     this.name = 'EngineError';
@@ -155,8 +157,9 @@ export interface AudioEngine<T> {
   /** distinct values, ms */
   readonly duration$: Observable<number | null>;
   /**
-   * ms: the current value on subscribe, about every 200 ms while playing, on seek and on
-   * index change, and a final value equal to the duration when an item plays to its end.
+   * ms: the current value on subscribe, once each time the position enters a new whole second
+   * while playing, on seek and on index change, and a final value equal to the duration when
+   * an item plays to its end.
    */
   readonly position$: Observable<number>;
   /** playback and load errors as values; no replay (a new listener sees only later errors) */
@@ -228,4 +231,10 @@ export interface AudioEngine<T> {
  */
 export interface AudioEngineFactory {
   create<T>(): AudioEngine<T>;
+  /**
+   * Fetches the metadata of the source at `uri` while no engine holds the output, so that an
+   * engine that then loads it has it at once and starts playing without waiting for a load.
+   * Does nothing while an engine holds the output; throws a TypeError for an unreadable address.
+   */
+  preload(uri: string): void;
 }

@@ -119,16 +119,20 @@ describe('PlaylistEngine', () => {
     if (state !== 'completed') expect(output.paused).toBe(false);
   });
 
-  it('position ticks while playing and stays put while paused', async () => {
+  it.each([
+    ['normal speed', 1, [1000, 2000]],
+    ['double speed', 2, [1000, 2000, 3000, 4000, 5000]],
+  ])('the position is told once per whole second at %s, and stays put while paused', async (_n, speed, told) => {
     const { engine, sources, output, positions, clock } = setup();
     await engine.setAudioSources(sources);
+    await engine.setSpeed(speed);
     await engine.play();
     positions.length = 0;
-    for (let i = 0; i < 5; i++) {
-      output.advance(200);
-      clock.advance(200);
+    for (let i = 0; i < 10; i++) {
+      output.advance(250);
+      clock.advance(250);
     }
-    expect(positions).toEqual([200, 400, 600, 800, 1000]);
+    expect(positions).toEqual(told);
     await engine.pause();
     positions.length = 0;
     clock.advance(1000);
@@ -186,7 +190,7 @@ describe('PlaylistEngine', () => {
     await engine.play();
     output.advance(6000);
     await flush();
-    expect(errors).toEqual([expect.objectContaining({ code: 3, index: 1, message: 'corrupt' })]);
+    expect(errors).toEqual([expect.objectContaining({ code: 3, index: 1, message: 'corrupt', stoppedPlayback: true })]);
     expect(engine.processingState).toBe('idle');
     expect(engine.playing).toBe(false);
     expect(events.at(-1)).toMatchObject({ processingState: 'idle', playing: false, currentIndex: 1 });
@@ -195,6 +199,41 @@ describe('PlaylistEngine', () => {
     await flush();
     expect(engine.currentIndex).toBe(2);
     expect(output.paused).toBe(false);
+  });
+
+  it('a load with no metadata after 15 s fails as a network error; a late answer changes nothing', async () => {
+    const { engine, sources, output, errors, clock, flush } = setup();
+    output.stallUri(URIS[1]!);
+    await engine.setAudioSources(sources);
+    await engine.play();
+    output.advance(6000);
+    await flush();
+    expect(engine).toMatchObject({ processingState: 'loading', currentIndex: 1 });
+    await clock.advanceAsync(14_900, 100);
+    expect(errors).toEqual([]);
+    await clock.advanceAsync(200, 100);
+    expect(errors).toEqual([expect.objectContaining({ code: EngineErrorCode.network, index: 1 })]);
+    expect(engine).toMatchObject({ processingState: 'idle', playing: false, currentIndex: 1, duration: null });
+    expect(output.loadedUri).toBeNull();
+    output.answerLate(URIS[1]!);
+    await flush();
+    expect(engine).toMatchObject({ processingState: 'idle', playing: false, duration: null });
+    expect(errors).toHaveLength(1);
+    // the other items still play
+    await engine.seekToNext();
+    await engine.play();
+    await flush();
+    expect(engine).toMatchObject({ currentIndex: 2, processingState: 'ready', playing: true });
+    expect(clock.pendingTimers).toBe(1);
+  });
+
+  it('a stalled set-up rejects after 15 s, so the caller can fall back', async () => {
+    const { engine, sources, output, clock } = setup();
+    output.stallUri(URIS[0]!);
+    const setUp = engine.setAudioSources(sources).catch((e: unknown) => e);
+    await clock.advanceAsync(15_000, 500);
+    expect(await setUp).toMatchObject({ code: EngineErrorCode.network, index: 0 });
+    await expect(engine.setAudioSources(sources, { initialIndex: 1 })).resolves.toBe(5100);
   });
 
   it('an error of the playing item is a value, not the end of any stream', async () => {
@@ -335,5 +374,39 @@ describe('PlaylistEngine', () => {
     await expect(engine.setAudioSources([bad])).rejects.toMatchObject({ code: EngineErrorCode.unsupported, index: 0 });
     expect(() => audioSource('', 'x')).toThrow(TypeError);
     expect(() => audioSource('mailto:x', 'x')).toThrow(TypeError);
+  });
+
+  it('a source preloaded while the output is free is taken as loaded: a play asked for starts within the call', async () => {
+    const { engine, sources, output, factory, flush } = setup();
+    factory.preload(URIS[0]!);
+    await flush();
+    expect(output.loads).toEqual([URIS[0]]);
+    void engine.play();
+    void engine.setAudioSources(sources);
+    // no second load, and the output plays before anything was awaited
+    expect(output.loads).toEqual([URIS[0]]);
+    expect(output.paused).toBe(false);
+    expect(engine.duration).toBe(5050);
+  });
+
+  it.each([
+    ['another source than the preloaded one', 1, false],
+    ['the preloaded one before its metadata came', 0, true],
+  ])('%s loads as usual', async (_name, index, early) => {
+    const { engine, sources, output, factory, flush } = setup();
+    factory.preload(URIS[0]!);
+    if (!early) await flush();
+    await engine.setAudioSources(sources, { initialIndex: index });
+    expect(output.loads).toEqual([URIS[0], URIS[index]]);
+    expect(engine.currentIndex).toBe(index);
+    await flush();
+  });
+
+  it('preloads nothing while an engine holds the output', async () => {
+    const { engine, sources, output, factory, flush } = setup();
+    await engine.setAudioSources(sources);
+    factory.preload(URIS[2]!);
+    await flush();
+    expect(output.loads).toEqual([URIS[0]]);
   });
 });

@@ -31,9 +31,12 @@ export interface EngineOptions {
   readonly clock: Clock;
   /** for the shuffle order; Math.random by default */
   readonly random?: () => number;
-  /** ms between position updates while playing */
-  readonly positionInterval?: number;
+  /** ms a load may take to give its metadata before it fails as a network error */
+  readonly loadTimeout?: number;
 }
+
+/** A response that never sends its bytes (or sends them very slowly) fails after this long. */
+export const LOAD_TIMEOUT_MS = 15_000;
 
 interface PendingLoad {
   readonly generation: number;
@@ -41,9 +44,13 @@ interface PendingLoad {
   position: number;
   readonly done: (error: EngineError | null) => void;
   readonly promise: Promise<EngineError | null>;
+  timer: TimerHandle | null;
 }
 
 const DONE = Promise.resolve();
+/** a tick lands just past the second it waits for, never before it */
+const TICK_SLACK_MS = 2;
+const MIN_TICK_MS = 10;
 
 function rangeError(what: string, index: number, length: number): RangeError {
   return new RangeError(`${what} ${index} outside 0..${length - 1}`);
@@ -74,7 +81,7 @@ export class PlaylistEngine<T> implements AudioEngine<T> {
 
   private readonly clock: Clock;
   private readonly random: () => number;
-  private readonly interval: number;
+  private readonly loadTimeout: number;
 
   private readonly events = new BehaviorSubject<PlaybackEvent>({
     processingState: 'idle',
@@ -107,7 +114,7 @@ export class PlaylistEngine<T> implements AudioEngine<T> {
   ) {
     this.clock = options.clock;
     this.random = options.random ?? Math.random;
-    this.interval = options.positionInterval ?? 200;
+    this.loadTimeout = options.loadTimeout ?? LOAD_TIMEOUT_MS;
     this.events.next(this.snapshot(this.clock.monotonic()));
   }
 
@@ -272,6 +279,7 @@ export class PlaylistEngine<T> implements AudioEngine<T> {
       this.parked = clampPosition(position, this.durationMs);
     }
     this.emitPosition(true);
+    this.retime();
     this.emitEvent();
   }
 
@@ -290,6 +298,7 @@ export class PlaylistEngine<T> implements AudioEngine<T> {
     if (!(Number.isFinite(speed) && speed > 0)) throw new RangeError(`Speed must be a positive number, not ${speed}`);
     this.rate = speed;
     if (this.owns) this.output.setRate(speed);
+    this.retime();
     this.emitEvent();
   }
 
@@ -437,10 +446,53 @@ export class PlaylistEngine<T> implements AudioEngine<T> {
     this.output.setRate(this.rate);
     let done!: (error: EngineError | null) => void;
     const promise = new Promise<EngineError | null>((resolve) => (done = resolve));
-    this.pending = { generation, index, position: this.parked, done, promise };
+    const pending: PendingLoad = { generation, index, position: this.parked, done, promise, timer: null };
+    this.pending = pending;
+    const preloaded = this.arbiter.takePreloaded(url);
     this.emitAll();
+    if (preloaded) {
+      // loaded ahead while the output was free: ready now, and a play asked for starts at once
+      this.onOutputEvent({ type: 'loadedmetadata' });
+      return promise;
+    }
     this.output.load(url);
+    if (this.pending === pending)
+      pending.timer = this.clock.setTimeout(() => this.onLoadStalled(pending), this.loadTimeout);
     return promise;
+  }
+
+  /**
+   * A load without metadata after `loadTimeout` fails as a network error, as a missing file does.
+   * The request is abandoned with the item, so a late answer of it changes nothing.
+   */
+  private onLoadStalled(pending: PendingLoad): void {
+    if (this.pending !== pending || this.isDisposed) return;
+    this.takePending();
+    if (this.owns) {
+      this.output.pause();
+      this.output.unload();
+    }
+    this.loaded = false;
+    this.state = 'idle';
+    this.emitEvent();
+    this.settlePlayWaiters();
+    pending.done(
+      new EngineError(
+        EngineErrorCode.network,
+        `The audio gave no data within ${Math.round(this.loadTimeout / 1000)} s`,
+        pending.index,
+      ),
+    );
+  }
+
+  /** Ends the load in progress (its time-out with it) and gives it back to settle. */
+  private takePending(): PendingLoad | null {
+    const pending = this.pending;
+    if (!pending) return null;
+    this.pending = null;
+    pending.timer?.cancel();
+    pending.timer = null;
+    return pending;
   }
 
   /** A load whose failure is a playback error (not the answer to a caller). */
@@ -453,9 +505,8 @@ export class PlaylistEngine<T> implements AudioEngine<T> {
   }
 
   private abortPending(): void {
-    const pending = this.pending;
+    const pending = this.takePending();
     if (!pending) return;
-    this.pending = null;
     pending.done(new EngineError(EngineErrorCode.aborted, 'Loading was interrupted', pending.index));
   }
 
@@ -479,6 +530,8 @@ export class PlaylistEngine<T> implements AudioEngine<T> {
       this.playingFlag = false;
       this.stopTicker();
       this.emitEvent();
+      this.errorSubject.next(new EngineError(error.code, error.message, error.index, true));
+      return;
     }
     this.errorSubject.next(error);
   }
@@ -502,9 +555,8 @@ export class PlaylistEngine<T> implements AudioEngine<T> {
     if (this.isDisposed) return;
     switch (event.type) {
       case 'loadedmetadata': {
-        const pending = this.pending;
+        const pending = this.takePending();
         if (!pending) return;
-        this.pending = null;
         this.durationMs = secondsToMs(this.output.duration);
         const target = clampPosition(pending.position, this.durationMs);
         if (target > 0) this.output.currentTime = target / 1000;
@@ -513,6 +565,7 @@ export class PlaylistEngine<T> implements AudioEngine<T> {
         this.state = this.playingFlag ? 'buffering' : 'ready';
         this.emitDuration();
         this.emitPosition(true);
+        this.retime();
         this.emitEvent();
         pending.done(null);
         if (this.playingFlag) this.startOutput();
@@ -532,6 +585,7 @@ export class PlaylistEngine<T> implements AudioEngine<T> {
         return;
       case 'playing':
         if (!this.loaded) return;
+        this.retime();
         if (this.state !== 'ready') {
           this.state = 'ready';
           this.emitEvent();
@@ -575,9 +629,8 @@ export class PlaylistEngine<T> implements AudioEngine<T> {
       case 'error': {
         const index = this.pending?.index ?? this.index;
         const error = new EngineError(event.code, event.message, index);
-        if (this.pending) {
-          const pending = this.pending;
-          this.pending = null;
+        const pending = this.takePending();
+        if (pending) {
           this.loaded = false;
           this.state = 'idle';
           this.emitEvent();
@@ -613,6 +666,7 @@ export class PlaylistEngine<T> implements AudioEngine<T> {
       this.output.currentTime = 0;
       this.parked = 0;
       this.emitPosition(true);
+      this.retime();
       this.emitEvent();
       if (this.playingFlag) this.startOutput();
       return;
@@ -628,9 +682,29 @@ export class PlaylistEngine<T> implements AudioEngine<T> {
     for (const w of waiters) w();
   }
 
+  /**
+   * While playing, the position is told when it enters its next whole second: what the time
+   * labels show changes no more often, and a timer at that moment costs less than polling.
+   */
   private startTicker(): void {
-    if (this.ticker) return;
-    this.ticker = this.clock.setInterval(() => this.emitPosition(false), this.interval);
+    this.ticker?.cancel();
+    const position = this.position;
+    const next = (Math.floor(position / 1000) + 1) * 1000;
+    const delay = this.loaded && this.owns ? (next - position) / this.rate : 1000;
+    this.ticker = this.clock.setTimeout(
+      () => {
+        this.ticker = null;
+        if (!this.playingFlag || this.isDisposed) return;
+        this.emitPosition(false);
+        this.startTicker();
+      },
+      Math.max(MIN_TICK_MS, Math.ceil(delay) + TICK_SLACK_MS),
+    );
+  }
+
+  /** The position moved or changed pace: the next tick is timed again. */
+  private retime(): void {
+    if (this.playingFlag && this.ticker) this.startTicker();
   }
 
   private stopTicker(): void {
@@ -682,9 +756,10 @@ export class PlaylistEngine<T> implements AudioEngine<T> {
     this.durationSubject.next(this.durationMs);
   }
 
+  /** Forced: always; else only when the position is in another whole second than the one told last. */
   private emitPosition(force: boolean, value = this.position): void {
     if (this.isDisposed) return;
-    if (!force && value === this.lastPosition) return;
+    if (!force && Math.floor(value / 1000) === Math.floor(this.lastPosition / 1000)) return;
     this.lastPosition = value;
     this.positionSubject.next(value);
   }

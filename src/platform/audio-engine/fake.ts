@@ -19,6 +19,8 @@ export class FakeAudioOutput implements AudioOutput {
   refusePlay = false;
   /** every address loaded, in order */
   readonly loads: string[] = [];
+  /** addresses whose loads never answer (a server that sends no bytes) */
+  readonly stalls = new Set<string>();
 
   private url: string | null = null;
   private loading: string | null = null;
@@ -38,6 +40,20 @@ export class FakeAudioOutput implements AudioOutput {
   failUri(uri: string, code: number = EngineErrorCode.decode, message = 'The audio could not be decoded'): this {
     this.failures.set(uri, { code, message });
     return this;
+  }
+
+  /** Loading `uri` never finishes. */
+  stallUri(uri: string): this {
+    this.stalls.add(uri);
+    return this;
+  }
+
+  /** The answer of a stalled request arrives after all, whatever the output holds by now. */
+  answerLate(uri: string): void {
+    this.length = (this.durations.get(uri) ?? this.defaultDuration) / 1000;
+    this.emit({ type: 'durationchange' });
+    this.emit({ type: 'loadedmetadata' });
+    this.emit({ type: 'canplay' });
   }
 
   get loadedUri(): string | null {
@@ -108,7 +124,7 @@ export class FakeAudioOutput implements AudioOutput {
     this.isPaused = true;
     this.isEnded = false;
     this.loads.push(url);
-    if (!this.holdLoads) queueMicrotask(() => this.finishLoad(url));
+    if (!this.holdLoads && !this.stalls.has(url)) queueMicrotask(() => this.finishLoad(url));
   }
 
   unload(): void {
@@ -163,6 +179,10 @@ export class FakeAudioOutput implements AudioOutput {
 
   get duration(): number {
     return this.length;
+  }
+
+  get hasMetadata(): boolean {
+    return this.url !== null && this.loading === null && Number.isFinite(this.length);
   }
 
   setRate(rate: number): void {
@@ -270,6 +290,10 @@ export class FakeAudioEngineFactory implements AudioEngineFactory {
     const engine = new FakeAudioEngine<T>(this.arbiter, { clock: this.clock, random: this.random });
     this.engines.push(engine as FakeAudioEngine<unknown>);
     return engine;
+  }
+
+  preload(uri: string): void {
+    this.arbiter.preload(this.output.resolve(uri));
   }
 
   /** The engine created last. */

@@ -17,7 +17,7 @@ const FORWARDED = [
   'playing',
   'pause',
   'ended',
-  'timeupdate',
+  // no 'timeupdate': the engine times its position updates itself, at the whole seconds
   'progress',
   'durationchange',
 ] as const;
@@ -53,7 +53,8 @@ function elementOutput(element: HTMLAudioElement, assetBase: () => string): Audi
   });
   return {
     resolve: (uri) => resolveSourceUri(uri, assetBase()),
-    load(url) {
+    load(url, options) {
+      element.preload = options?.metadataOnly ? 'metadata' : 'auto';
       element.src = url;
       element.load();
     },
@@ -77,6 +78,9 @@ function elementOutput(element: HTMLAudioElement, assetBase: () => string): Audi
     },
     get duration() {
       return element.duration;
+    },
+    get hasMetadata() {
+      return element.readyState >= HTMLMediaElement.HAVE_METADATA;
     },
     setRate(rate) {
       element.defaultPlaybackRate = rate;
@@ -122,6 +126,10 @@ export function createWebAudioEngineFactory(clock: Clock, options: WebEngineOpti
   return {
     create<T>(): AudioEngine<T> {
       return new PlaylistEngine<T>(sharedOutput().arbiter, { clock });
+    },
+    preload(uri) {
+      const { arbiter } = sharedOutput();
+      arbiter.preload(arbiter.output.resolve(uri));
     },
   };
 }

@@ -8,6 +8,7 @@ const sentry = vi.hoisted(() => ({
   setUser: vi.fn(),
   setTag: vi.fn(),
   addBreadcrumb: vi.fn(),
+  breadcrumbsIntegration: vi.fn((options: object) => ({ name: 'Breadcrumbs', options })),
 }));
 vi.mock('@sentry/browser', () => sentry);
 
@@ -50,7 +51,7 @@ describe('Sentry error reporting', () => {
     if (dsn) expect(JSON.stringify(log.lines)).not.toContain('0123456789abcdef');
   });
 
-  it('starts without the SDK global handlers and hands the hint to the hook', async () => {
+  it('starts without the SDK global handlers, sessions or console and click breadcrumbs, and hands the hint to the hook', async () => {
     const reporting = createSentryErrorReporting(new FakeLog().log);
     const hook = vi.fn((event: object) => event);
     await reporting.start(
@@ -64,12 +65,17 @@ describe('Sentry error reporting', () => {
     );
     const options = sentry.init.mock.calls[0]![0];
     expect(options).toMatchObject({ dsn: DSN, release: 'r', sampleRate: 0.1 });
-    const kept = options
-      .integrations([{ name: 'GlobalHandlers' }, { name: 'BrowserApiErrors' }, { name: 'Dedupe' }])
-      .map((i: { name: string }) => i.name);
-    expect(kept).toEqual(['Dedupe']);
+    const kept = options.integrations(
+      ['GlobalHandlers', 'BrowserApiErrors', 'Dedupe', 'BrowserSession', 'Breadcrumbs'].map((name) => ({ name })),
+    );
+    expect(kept).toEqual([{ name: 'Dedupe' }, { name: 'Breadcrumbs', options: { console: false, dom: false } }]);
+    expect(options.sendDefaultPii).toBe(false);
     options.beforeSend({ message: 'm' }, { data: 'player' });
     expect(hook).toHaveBeenCalledWith({ message: 'm' }, 'player');
+    // what the hook hands on is scrubbed too
+    hook.mockImplementationOnce(() => ({ request: { url: 'http://a.example/?email=x' } }));
+    expect(options.beforeSend({}, {})).toEqual({ request: { url: 'http://a.example/' } });
+    expect(options.beforeBreadcrumb({ category: 'console', message: 'typed' })).toBeNull();
   });
 
   it('a throw of the app runner is captured as fatal, once, and does not fail the start', async () => {

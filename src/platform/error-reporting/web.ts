@@ -8,9 +8,11 @@ import {
   type ObservedRoute,
   type ReportNavigatorObserver,
 } from './contract';
+import { scrubBreadcrumb, scrubEvent } from './scrub';
 
 // The app's guarded zone is the one road for uncaught errors; these SDK parts would be a second.
-const SECOND_ROADS = new Set(['GlobalHandlers', 'BrowserApiErrors']);
+// Sessions are not asked for, and the breadcrumbs are set up below.
+const LEFT_OUT = new Set(['GlobalHandlers', 'BrowserApiErrors', 'BrowserSession', 'Breadcrumbs']);
 
 function toSentryHint(hint: CaptureHint | undefined): Sentry.EventHint {
   return {
@@ -65,8 +67,18 @@ export function createSentryErrorReporting(log: Log): ErrorReporting {
           dsn: options.dsn,
           ...(options.release ? { release: options.release } : {}),
           sampleRate: options.sampleRate,
-          ...(beforeSend ? { beforeSend: (event, hint) => beforeSend(event, hint.data) } : {}),
-          integrations: (defaults) => defaults.filter((i) => !SECOND_ROADS.has(i.name)),
+          // the app's hook first, then nothing with a query, a console line or a click leaves
+          beforeSend: (event, hint) => {
+            const kept = beforeSend ? beforeSend(event, hint.data) : event;
+            return kept && scrubEvent(kept);
+          },
+          beforeBreadcrumb: (crumb) => scrubBreadcrumb(crumb),
+          sendDefaultPii: false,
+          integrations: (defaults) => [
+            ...defaults.filter((i) => !LEFT_OUT.has(i.name)),
+            // console lines and clicks or key presses (which name the page's elements) are never recorded
+            Sentry.breadcrumbsIntegration({ console: false, dom: false }),
+          ],
         });
         started = true;
       }
@@ -91,23 +103,5 @@ export function createSentryErrorReporting(log: Log): ErrorReporting {
         didPop: (route, previous) => breadcrumb('didPop', route, previous),
       };
     },
-  };
-}
-
-/**
- * The browser's roads for uncaught errors: errors thrown by callbacks, timers and event
- * listeners, and promise rejections nobody handled.
- */
-export function listenForUncaughtErrors(handler: (error: unknown) => void): () => void {
-  const onError = (event: Event) => {
-    if (!(event instanceof ErrorEvent)) return;
-    handler(event.error ?? new Error(event.message || 'Script error'));
-  };
-  const onRejection = (event: PromiseRejectionEvent) => handler(event.reason);
-  window.addEventListener('error', onError);
-  window.addEventListener('unhandledrejection', onRejection);
-  return () => {
-    window.removeEventListener('error', onError);
-    window.removeEventListener('unhandledrejection', onRejection);
   };
 }

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 
-/** The app's lifecycle states; only `detached` (the app is going away) is reported today. */
+/** The app's lifecycle states. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
 export interface AppLifecycle {
@@ -9,4 +9,9 @@ export interface AppLifecycle {
    * that is merely hidden or kept in the back-forward cache: playback goes on then.
    */
   readonly detached$: Observable<void>;
+  /**
+   * Moves between background ("paused": the page is hidden or left for the back-forward cache)
+   * and foreground ("resumed": shown again); each move once, starting from the foreground.
+   */
+  readonly foreground$: Observable<Extract<AppLifecycleState, 'paused' | 'resumed'>>;
 }

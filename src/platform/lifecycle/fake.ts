@@ -22,4 +22,17 @@ export class FakeLifecycle implements AppLifecycle {
   detach(): void {
     this.detached.next();
   }
+
+  private readonly moves = new Subject<'paused' | 'resumed'>();
+  readonly foreground$ = this.moves.asObservable();
+
+  /** The app goes to the background. */
+  pause(): void {
+    this.moves.next('paused');
+  }
+
+  /** The app comes back to the foreground. */
+  resume(): void {
+    this.moves.next('resumed');
+  }
 }

@@ -20,3 +20,26 @@ describe('web lifecycle', () => {
     expect(detached).toBe(times);
   });
 });
+
+describe('web lifecycle: foreground and background', () => {
+  const show = (persisted: boolean) => Object.assign(new Event('pageshow'), { persisted });
+  const visibility = (state: 'hidden' | 'visible') => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+
+  it('reports each move once: hidden, left for the cache, shown again', () => {
+    const lifecycle = createWebLifecycle();
+    const moves: string[] = [];
+    const sub = lifecycle.foreground$.subscribe((s) => moves.push(s));
+    window.dispatchEvent(show(false)); // the first load is no return
+    visibility('hidden');
+    window.dispatchEvent(pagehide(true));
+    window.dispatchEvent(show(true));
+    visibility('visible');
+    visibility('hidden');
+    visibility('visible');
+    sub.unsubscribe();
+    expect(moves).toEqual(['paused', 'resumed', 'paused', 'resumed']);
+  });
+});

@@ -1,4 +1,4 @@
-import { fromEvent, map, filter, share, type Observable } from 'rxjs';
+import { distinctUntilChanged, filter, fromEvent, map, merge, share, skip, startWith, type Observable } from 'rxjs';
 import type { AppLifecycle } from './contract';
 
 export function createWebLifecycle(): AppLifecycle {
@@ -8,5 +8,16 @@ export function createWebLifecycle(): AppLifecycle {
     map(() => undefined),
     share(),
   );
-  return { detached$ };
+  const foreground$ = merge(
+    fromEvent(document, 'visibilitychange').pipe(
+      map(() => (document.visibilityState === 'hidden' ? ('paused' as const) : ('resumed' as const))),
+    ),
+    fromEvent(window, 'pagehide').pipe(map(() => 'paused' as const)),
+    // the first show of a page is its load, no return to the foreground
+    fromEvent<PageTransitionEvent>(window, 'pageshow').pipe(
+      filter((e) => e.persisted),
+      map(() => 'resumed' as const),
+    ),
+  ).pipe(startWith('resumed' as const), distinctUntilChanged(), skip(1), share());
+  return { detached$, foreground$ };
 }

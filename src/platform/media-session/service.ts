@@ -72,9 +72,14 @@ export class SessionService implements MediaSessionService {
   }
 
   async start<H extends MediaSessionHandler>(builder: () => H, settings: AudioServiceSettings): Promise<H> {
-    this.unbind();
+    // built first: a handler that starts playing does so before the media layer is touched
+    let handler: H;
+    try {
+      handler = builder();
+    } finally {
+      this.unbind();
+    }
     this.latestSettings = settings;
-    const handler = builder();
     this.bind(handler);
     return handler;
   }

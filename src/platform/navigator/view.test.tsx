@@ -71,6 +71,21 @@ describe('NavigatorView', () => {
     expect(screen.queryByText(/product/)).toBeNull();
   });
 
+  it('shows the first route without fading it in; a pushed route, and the first one coming back, fade in', () => {
+    const { nav } = setUp();
+    expect(container('home /home current')).not.toHaveAttribute('data-fade');
+    act(() => void nav.push({ build: () => <Page label="product" /> }));
+    expect(container('product unnamed current')).toHaveAttribute('data-fade', 'in');
+    act(() => void nav.pop());
+    expect(container('home /home current')).toHaveAttribute('data-fade', 'in');
+  });
+
+  it('fades in a route that replaced the first one', () => {
+    const { nav } = setUp();
+    act(() => void nav.pushNamedAndRemoveUntil('/drawer', () => false));
+    expect(container('drawer closed')).toHaveAttribute('data-fade', 'in');
+  });
+
   it('reports a failing page and keeps the rest of the app alive', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { nav, onError } = setUp();

@@ -8,6 +8,7 @@ import {
   useEffect,
   useMemo,
   useRef,
+  useState,
   type ErrorInfo,
   type ReactNode,
 } from 'react';
@@ -113,12 +114,25 @@ function RouteContent({ route }: { route: AppRoute }) {
   return <>{view}</>;
 }
 
-function RouteHost({ navigator, route, isCurrent }: { navigator: AppNavigator; route: AppRoute; isCurrent: boolean }) {
+interface RouteHostProps {
+  readonly navigator: AppNavigator;
+  readonly route: AppRoute;
+  readonly isCurrent: boolean;
+  /** The app's first route: it shows at once, without fading in, the first time. */
+  readonly isFirst: boolean;
+}
+
+function RouteHost({ navigator, route, isCurrent, isFirst }: RouteHostProps) {
   const value = useMemo<RouteContextValue>(() => ({ route, name: route.name, isCurrent }), [route, isCurrent]);
+  const [covered, setCovered] = useState(false);
+  if (!isCurrent && !covered) setCovered(true);
+  // A route fades in whenever it comes on top, except the first screen when the app opens.
+  const fades = isCurrent && (covered || !isFirst);
   return (
     <Box
       data-route={route.name ?? undefined}
       data-current={isCurrent ? 'true' : 'false'}
+      data-fade={fades ? 'in' : undefined}
       aria-hidden={isCurrent ? undefined : true}
       inert={!isCurrent}
       sx={{
@@ -130,7 +144,7 @@ function RouteHost({ navigator, route, isCurrent }: { navigator: AppNavigator; r
         // page on top when it has a z-index.
         visibility: isCurrent ? 'visible' : 'hidden',
         opacity: isCurrent ? undefined : 0,
-        animation: isCurrent ? `${fadeIn} 150ms ease-out` : 'none',
+        animation: fades ? `${fadeIn} 150ms ease-out` : 'none',
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
     >
@@ -146,11 +160,19 @@ function RouteHost({ navigator, route, isCurrent }: { navigator: AppNavigator; r
 /** Renders every route of the stack; only the top one is visible and reachable. */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const { routes } = useHolder(navigator.stack);
+  const [firstId, setFirstId] = useState<number | null>(null);
+  if (firstId === null && routes.length > 0) setFirstId(routes[0]!.id);
   return (
     <NavigatorContext.Provider value={navigator}>
       <Box sx={{ position: 'fixed', inset: 0 }}>
         {routes.map((route, i) => (
-          <RouteHost key={route.id} navigator={navigator} route={route} isCurrent={i === routes.length - 1} />
+          <RouteHost
+            key={route.id}
+            navigator={navigator}
+            route={route}
+            isCurrent={i === routes.length - 1}
+            isFirst={route.id === firstId}
+          />
         ))}
       </Box>
     </NavigatorContext.Provider>

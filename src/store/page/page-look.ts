@@ -1,0 +1,41 @@
+import { useTheme } from '@mui/material/styles';
+import { useMemo } from 'react';
+import { appColorScheme } from '../../app/theme/color-scheme';
+import { textStyleCss } from '../../app/theme/mui';
+import type { TextStyleName } from '../../app/theme/styles';
+import { argbToCss, withOpacity, type Argb } from '../../shared/color';
+
+/** A circular spinner with a 4 px ring at `size` (MUI draws the ring in a 44-unit box). */
+export const SPINNER_SIZE = 40;
+export const stroke4 = (size: number) => (4 * 44) / size;
+
+/** The product page's colours and text styles, all from the page theme. */
+export function useProductLook() {
+  const theme = useTheme();
+  const data = theme.app?.data;
+  return useMemo(() => {
+    const scheme = data?.colorScheme ?? appColorScheme;
+    const colors = data?.colors;
+    const muted: Argb = scheme.onBackground;
+    return {
+      text: (name: TextStyleName) => textStyleCss(data?.textStyles.main[name]),
+      /** headings of the description, the collection line, the struck-through price */
+      muted,
+      mutedCss: (opacity = 1) => argbToCss(withOpacity(muted, opacity)),
+      /** as an alpha of 255 */
+      mutedAlpha: (alpha: number) => argbToCss(withOpacity(muted, alpha / 255)),
+      price: argbToCss(scheme.secondary),
+      /** the chosen chip's outline and the add-to-cart button */
+      selection: argbToCss(colors?.accentColor ?? scheme.secondary),
+      onSelection: argbToCss(scheme.onPrimary),
+      chip: argbToCss(colors?.cardColor ?? scheme.surface),
+      cardText: argbToCss(scheme.onSurface),
+      cardTextFaded: argbToCss(withOpacity(scheme.onSurface, 0.3)),
+      snackBar: argbToCss(scheme.secondaryContainer ?? scheme.secondary),
+      onSnackBar: argbToCss(scheme.onPrimary),
+      css: argbToCss,
+    };
+  }, [data]);
+}
+
+export type ProductLook = ReturnType<typeof useProductLook>;

@@ -1,0 +1,135 @@
+// Build steps of the installable app: the offline worker and its file list, the content policy of
+// the page, and the source maps kept out of the served folder.
+import { mkdirSync, renameSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import type { Plugin, PluginOption } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import type { BuildSettings } from '../src/app/config/settings.ts';
+
+/**
+ * The web manifest and the offline worker (src/platform/offline/sw.ts). The worker's file list holds
+ * the app shell and the packaged files under `packagedDirs`, which the worker caches one by one.
+ */
+export function installableApp(settings: BuildSettings, packagedDirs: readonly string[]): PluginOption {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/platform/offline',
+    filename: 'sw.ts',
+    // main.tsx registers the worker itself, and only in the production build
+    injectRegister: false,
+    includeManifestIcons: false,
+    manifest: {
+      name: settings.appTitle,
+      short_name: settings.appShortTitle,
+      lang: 'ar',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'any',
+      background_color: '#FDE8B1',
+      theme_color: '#4E8050',
+      icons: [{ src: 'packages/audio_utilities/assets/music-icon.png', sizes: '512x512', type: 'image/png' }],
+    },
+    injectManifest: {
+      // Browsers that run the app read woff2; the older font formats are left to the network.
+      globPatterns: ['*.{html,webmanifest}', 'assets/*.{js,css,woff2,png}', ...packagedDirs.map((d) => `${d}/**/*`)],
+      globIgnores: ['e2e/**', '**/*.map'],
+      maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+      sourcemap: false,
+    },
+  });
+}
+
+/** The origin of an address, or null when it is empty or not an http(s) address. */
+function originOf(address: string): string | null {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The servers the page may connect to besides its own: the error-report ingest (the DSN's host) and
+ * the ad server, and the storefront's endpoint when the build configures a shop.
+ */
+export function peerOrigins(settings: BuildSettings, shopDomain?: string): string[] {
+  const shop = shopDomain === undefined ? [] : [`https://${shopDomain}`];
+  const origins = [settings.sentryDsn, settings.adServiceBaseUrl, ...shop].map(originOf);
+  return [...new Set(origins.filter((o): o is string => o !== null))];
+}
+
+/**
+ * Scripts only from the app's own files (no inline script, no eval), connections only to the app
+ * and its peers, pictures (artwork) and fonts (small ones are inlined) also from data:, media also from blob:.
+ * Styles allow inline: the component library writes its styles into <style> elements at run time.
+ */
+export function contentSecurityPolicy(settings: BuildSettings, shopDomain?: string): string {
+  const directives: Record<string, string[]> = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'"],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'", 'data:', 'blob:'],
+    'media-src': ["'self'", 'blob:'],
+    'font-src': ["'self'", 'data:'],
+    // blob: reads back the app's own in-memory objects (artwork), no server
+    'connect-src': ["'self'", 'blob:', ...peerOrigins(settings, shopDomain)],
+    'worker-src': ["'self'"],
+    'manifest-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+  };
+  return Object.entries(directives)
+    .map(([name, values]) => `${name} ${values.join(' ')}`)
+    .join('; ');
+}
+
+/**
+ * Puts the policy first in the head of the built app page (the dev server's inline helpers stay
+ * unpoliced, and so do the browser tests' own pages under e2e/, which are never shipped).
+ */
+export function contentPolicy(settings: BuildSettings, shopDomain?: string): Plugin {
+  const policy = contentSecurityPolicy(settings, shopDomain);
+  return {
+    name: 'content-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, context) =>
+        context.path.startsWith('/e2e/')
+          ? []
+          : [
+              {
+                tag: 'meta',
+                attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+                injectTo: 'head-prepend',
+              },
+            ],
+    },
+  };
+}
+
+/**
+ * Hidden source maps (no reference in the bundle) are moved out of the served folder, into
+ * `<outDir>-sourcemaps`, for the error-report service to be given separately.
+ */
+export function sourceMapsAside(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'source-maps-aside',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    writeBundle(_options, bundle) {
+      const aside = outDir + '-sourcemaps';
+      for (const fileName of Object.keys(bundle)) {
+        if (!fileName.endsWith('.map')) continue;
+        const target = join(aside, fileName);
+        mkdirSync(dirname(target), { recursive: true });
+        renameSync(join(outDir, fileName), target);
+      }
+    },
+  };
+}
