@@ -105,8 +105,10 @@ export class ArtworkLoader implements ControllerArtwork {
     let first = true;
     subscription.add(
       handler.mediaItem$.pipe(distinctUntilChanged(sameItem)).subscribe((item) => {
-        // A new item shows the default icon at once, not a blank picture until its own is read.
-        if (!first && item && item.artUri === null) this.giveDefaultIcon(controller, item.id, cancelled);
+        // A new item shows the default icon at once, not a blank picture until its own is read,
+        // nor one the store has let go since it was last played.
+        if (!first && item && (item.artUri === null || this.services.artworkStore.isStale(item.artUri)))
+          this.giveDefaultIcon(controller, item.id, cancelled);
         first = false;
         arm();
       }),
@@ -116,7 +118,8 @@ export class ArtworkLoader implements ControllerArtwork {
   }
 
   private hasOwnPicture(item: MediaSessionItem | null): boolean {
-    return !!item?.artUri && item.artUri !== this.services.artworkStore.addressOf(DEFAULT_ARTWORK_FILE);
+    const store = this.services.artworkStore;
+    return !!item?.artUri && item.artUri !== store.addressOf(DEFAULT_ARTWORK_FILE) && !store.isStale(item.artUri);
   }
 
   /** The default icon for the item `itemId` while it is current; the icon file is copied once. */

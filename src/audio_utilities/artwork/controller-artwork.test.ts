@@ -8,10 +8,10 @@ import { audioRig, settle, testItems } from '../test-rig';
 import { ArtworkLoader, artworkFileName, DEFAULT_ARTWORK_ASSET, DEFAULT_ARTWORK_FILE } from './artwork-loader';
 
 /** The loader on a real controller and handler: what reaches the media session. */
-function setup() {
+function setup(storeLimit?: number) {
   const rig = audioRig();
   const tagReader = new FakeTagReader();
-  const store = new FakeArtworkStore();
+  const store = new FakeArtworkStore(storeLimit);
   store.assets.set(DEFAULT_ARTWORK_ASSET, Uint8Array.from([0x89, 0x50, 0x4e, 0x47]));
   const mediaSession = new FakeMediaSession();
   const artwork = new ArtworkLoader({
@@ -28,7 +28,7 @@ function setup() {
     handlerHolder: new AudioHandlerHolder(),
   };
   const controller = new AudioPlayerController('/audioplayer_1', rig.activePage, services);
-  const items = testItems(3);
+  const items = testItems(storeLimit === undefined ? 3 : storeLimit + 1);
   return { rig, tagReader, store, mediaSession, controller, items };
 }
 
@@ -111,4 +111,45 @@ describe('artwork of a playing controller', () => {
     expect(handler.mediaItem.value?.id).toBe('asset:///t/1.opus');
     expect(handler.mediaItem.value?.artUri).toBe(s.store.addressOf(DEFAULT_ARTWORK_FILE));
   });
+
+  it.each([
+    ['with the page open', false],
+    ['after the page has closed', true],
+  ])(
+    'keeps the pictures of the latest items only; one played again after its picture was let go shows the icon, then its picture read again (%s)',
+    async (_name, pageless) => {
+      // the icon and two pictures, over four items with pictures
+      const s = setup(3);
+      for (let i = 0; i < 4; i++) s.tagReader.setPicture(`t/${i}.opus`, Uint8Array.from([0xff, 0xd8, 0xff, i]));
+      await s.controller.playFromPage('/audioplayer_1', s.items);
+      await pass(s, 1200);
+      const handler = s.controller.audioHandler!;
+      const first = s.store.addressOf(artworkFileName('asset:///t/0.opus'))!;
+      expect(s.mediaSession.metadata?.artwork[0]?.src).toBe(first);
+      if (pageless) {
+        await s.controller.closePlayerController();
+        await pass(s, 1200);
+      }
+      for (let i = 1; i < 4; i++) {
+        s.mediaSession.trigger('nexttrack');
+        await pass(s, 1200);
+        expect(s.mediaSession.metadata?.artwork[0]?.src).toBe(
+          s.store.addressOf(artworkFileName(`asset:///t/${i}.opus`)),
+        );
+      }
+      expect(s.store.files.size).toBe(3);
+      expect(s.store.addressOf(artworkFileName('asset:///t/0.opus'))).toBeNull();
+      expect(s.store.revoked).toContain(first);
+
+      await handler.skipToQueueItemOnHandler(0);
+      await settle();
+      expect(handler.mediaItem.value?.id).toBe('asset:///t/0.opus');
+      expect(s.mediaSession.metadata?.artwork.map((a) => a.src)).toEqual([s.store.addressOf(DEFAULT_ARTWORK_FILE)]);
+      await pass(s, 1200);
+      const again = s.store.addressOf(artworkFileName('asset:///t/0.opus'));
+      expect(again).not.toBeNull();
+      expect(s.mediaSession.metadata?.artwork.map((a) => a.src)).toEqual([again]);
+      expect(s.tagReader.reads.filter((r) => r === 't/0.opus')).toHaveLength(2);
+    },
+  );
 });

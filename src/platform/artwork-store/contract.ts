@@ -1,6 +1,7 @@
 /**
  * Named picture files for the media session. In the browser a file is an object address
- * (blob:), which the session can show; writing a name again replaces its file.
+ * (blob:), which the session can show; writing a name again replaces its file. A store holds a
+ * bounded number of files: the one written longest ago is let go to make room.
  */
 export interface ArtworkStore {
   /**
@@ -10,9 +11,14 @@ export interface ArtworkStore {
   writeFile(name: string, bytes: Uint8Array): Promise<string>;
   /** Copies the packaged asset `assetPath` into the file `name`; rejects when the asset cannot be loaded. */
   copyAsset(name: string, assetPath: string): Promise<string>;
-  /** The address of the file `name`, or null when it was never written. */
+  /** The address of the file `name`, or null when it was never written or has been let go. */
   addressOf(name: string): string | null;
+  /** Whether `address` is one of this store's that was revoked since: it shows nothing any more. */
+  isStale(address: string): boolean;
 }
+
+/** Files an artwork store keeps: the default icon and the pictures of the latest items played. */
+export const ARTWORK_FILE_LIMIT = 8;
 
 /** The image type of picture bytes, from their first bytes ("" when unknown). */
 export function sniffImageType(bytes: Uint8Array): string {

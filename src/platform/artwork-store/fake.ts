@@ -1,21 +1,31 @@
-import { type ArtworkStore, sameBytes } from './contract';
+import { ARTWORK_FILE_LIMIT, type ArtworkStore } from './contract';
+import { FileTable, type StoredFile } from './file-table';
 
-/** Files in memory with blob-like addresses; assets come from a table. */
+const PREFIX = 'blob:fake/';
+
+/** Files in memory with blob-like addresses, bounded as the browser's; assets come from a table. */
 export class FakeArtworkStore implements ArtworkStore {
-  readonly files = new Map<string, { address: string; bytes: Uint8Array }>();
   readonly assets = new Map<string, Uint8Array>();
   readonly revoked: string[] = [];
   writes = 0;
   private next = 1;
+  private readonly table: FileTable;
+
+  constructor(limit = ARTWORK_FILE_LIMIT) {
+    this.table = new FileTable(
+      limit,
+      () => `${PREFIX}${this.next++}`,
+      (address) => void this.revoked.push(address),
+    );
+  }
+
+  get files(): ReadonlyMap<string, StoredFile> {
+    return this.table.files;
+  }
 
   async writeFile(name: string, bytes: Uint8Array): Promise<string> {
     this.writes++;
-    const old = this.files.get(name);
-    if (old && sameBytes(old.bytes, bytes)) return old.address;
-    const address = `blob:fake/${this.next++}`;
-    this.files.set(name, { address, bytes: bytes.slice() });
-    if (old) this.revoked.push(old.address);
-    return address;
+    return this.table.write(name, bytes);
   }
 
   async copyAsset(name: string, assetPath: string): Promise<string> {
@@ -25,6 +35,10 @@ export class FakeArtworkStore implements ArtworkStore {
   }
 
   addressOf(name: string): string | null {
-    return this.files.get(name)?.address ?? null;
+    return this.table.addressOf(name);
+  }
+
+  isStale(address: string): boolean {
+    return address.startsWith(PREFIX) && !this.table.holds(address);
   }
 }

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { ARTWORK_FILE_LIMIT } from './contract';
 import { createWebArtworkStore } from './web';
 
-function store(assets: Record<string, Uint8Array> = {}) {
+function store(assets: Record<string, Uint8Array> = {}, limit?: number) {
   const created: { url: string; type: string }[] = [];
   const revoked: string[] = [];
   const s = createWebArtworkStore({
+    limit,
     baseUrl: 'https://app.test/sub/',
     createObjectURL: (blob) => {
       const url = `blob:test/${created.length + 1}`;
@@ -51,5 +53,32 @@ describe('web artwork store', () => {
     expect(s.addressOf('music.png')).toBe(address);
     await expect(s.copyAsset('x.png', 'packages/none.png')).rejects.toThrow(/packages\/none\.png/);
     expect(s.addressOf('x.png')).toBeNull();
+  });
+
+  it('keeps the files written last, revoking the address of the one let go', async () => {
+    const { s, revoked } = store({}, 2);
+    const a = await s.writeFile('a.jpg', jpeg);
+    const b = await s.writeFile('b.jpg', png);
+    // the same bytes again make "a" the latest written
+    expect(await s.writeFile('a.jpg', jpeg)).toBe(a);
+    const c = await s.writeFile('c.jpg', jpeg);
+    expect(revoked).toEqual([b]);
+    expect([s.addressOf('a.jpg'), s.addressOf('b.jpg'), s.addressOf('c.jpg')]).toEqual([a, null, c]);
+    expect([a, b, c, 'https://app.test/x.png', 'packages/icon.png'].map((x) => s.isStale(x))).toEqual([
+      false,
+      true,
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it('holds no more than its limit of files over many items played', async () => {
+    const { s, created, revoked } = store();
+    for (let i = 0; i < 100; i++) await s.writeFile(`image${i}.jpg`, Uint8Array.from([0xff, 0xd8, 0xff, i]));
+    const held = created.filter((c) => !revoked.includes(c.url));
+    expect(held).toHaveLength(ARTWORK_FILE_LIMIT);
+    expect(s.addressOf('image99.jpg')).toBe(created[99]!.url);
+    expect(s.addressOf('image0.jpg')).toBeNull();
   });
 });

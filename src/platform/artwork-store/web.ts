@@ -1,28 +1,27 @@
-import { type ArtworkStore, sameBytes, sniffImageType } from './contract';
+import { ARTWORK_FILE_LIMIT, type ArtworkStore, sniffImageType } from './contract';
+import { FileTable } from './file-table';
 
 export interface WebArtworkStoreOptions {
   readonly baseUrl?: string;
   readonly createObjectURL?: (blob: Blob) => string;
   readonly revokeObjectURL?: (url: string) => void;
   readonly fetch?: (url: string) => Promise<Response>;
+  /** files kept at most */
+  readonly limit?: number;
 }
 
-/** Object addresses in place of files; the address a name had is revoked when it is replaced. */
+/** Object addresses in place of files; the address a name had is revoked when it is replaced or let go. */
 export function createWebArtworkStore(options: WebArtworkStoreOptions = {}): ArtworkStore {
   const create = options.createObjectURL ?? ((blob: Blob) => URL.createObjectURL(blob));
   const revoke = options.revokeObjectURL ?? ((url: string) => URL.revokeObjectURL(url));
   const load = options.fetch ?? ((url: string) => fetch(url));
-  const files = new Map<string, { url: string; bytes: Uint8Array }>();
+  const table = new FileTable(
+    options.limit ?? ARTWORK_FILE_LIMIT,
+    (bytes) => create(new Blob([bytes as BlobPart], { type: sniffImageType(bytes) })),
+    revoke,
+  );
 
-  const writeFile = async (name: string, bytes: Uint8Array): Promise<string> => {
-    const old = files.get(name);
-    if (old && sameBytes(old.bytes, bytes)) return old.url;
-    const copy = bytes.slice();
-    const url = create(new Blob([copy], { type: sniffImageType(copy) }));
-    files.set(name, { url, bytes: copy });
-    if (old) revoke(old.url);
-    return url;
-  };
+  const writeFile = async (name: string, bytes: Uint8Array): Promise<string> => table.write(name, bytes);
 
   return {
     writeFile,
@@ -32,6 +31,8 @@ export function createWebArtworkStore(options: WebArtworkStoreOptions = {}): Art
       if (!response.ok) throw new Error(`Unable to load asset: ${assetPath} (HTTP ${response.status})`);
       return writeFile(name, new Uint8Array(await response.arrayBuffer()));
     },
-    addressOf: (name) => files.get(name)?.url ?? null,
+    addressOf: (name) => table.addressOf(name),
+    // nothing else in the app makes object addresses
+    isStale: (address) => address.startsWith('blob:') && !table.holds(address),
   };
 }
