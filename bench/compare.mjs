@@ -275,11 +275,13 @@ export async function oneRun({ browser, baseUrl, dist, kind, cpu, taps }) {
     const card = await cardToPlaylist(page, sel);
     await sleep(1000);
     const { toPlay, toAdvancing } = await playTap(page, sel);
+    // the first second after the sound starts draws the cover and its fade; the page sits still after it
     await sleep(300);
-    const { still, stillPlayed } = await busy(page, cdp, 3000);
+    const { still: settling } = await busy(page, cdp, 1200);
+    const { still, stillPlayed } = await busy(page, cdp, 2500);
     const { heap, nexts } = await heapOverNextTaps(page, cdp, sel, taps);
     const scroll = await swipe(page, cdp, sel);
-    return { splash, js, card, toPlay, toAdvancing, still, stillPlayed, heap, nexts, ...scroll };
+    return { splash, js, card, toPlay, toAdvancing, settling, still, stillPlayed, heap, nexts, ...scroll };
   } finally {
     await context.close();
   }

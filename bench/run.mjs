@@ -91,6 +91,7 @@ numeric(
   (r) => r.moved,
   (v) => `${v.toFixed(0)}`,
 );
+numeric('main thread busy, first 1.2 s of play (cover drawn)', (r) => r.settling, perSecond);
 numeric('main thread busy, player page still and playing', (r) => r.still, perSecond);
 numeric(`heap growth over ${TAPS} next taps (after GC)`, (r) => r.heap, mib);
 numeric('JS before first paint (gzip)', (r) => r.js, kib);

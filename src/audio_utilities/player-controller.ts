@@ -38,6 +38,7 @@ export const NO_HANDLER_LOG = 'audioHandler is null, TRY RUNNING IN RELEASE MODE
 const wholeSeconds = (ms: number) => Math.trunc(ms / 1000);
 /** the longest the page's set-up waits for a sound that was asked to start at once */
 const SOUND_FIRST_WAIT_MS = 300;
+const SOUND_FIRST_FRAMES = 4;
 
 /**
  * The state holder of one player page: starts the background audio for the page, or attaches
@@ -161,14 +162,37 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     const player = handler?.player;
     const loaded = player?.processingState === 'ready' || player?.processingState === 'buffering';
     if (handler?.firstPlay && player?.playing && loaded) {
-      let timer: TimerHandle | null = null;
-      await Promise.race([
-        handler.firstPlay,
-        new Promise<void>((resolve) => (timer = this.services.clock.setTimeout(resolve, SOUND_FIRST_WAIT_MS))),
-      ]);
-      (timer as TimerHandle | null)?.cancel();
+      const from = player.position;
+      await this.untilSoundRuns(handler.firstPlay, () => player.position > from);
     }
     return { starting };
+  }
+
+  /**
+   * Until the position moves after `started` (the element's first frames are out), at most
+   * SOUND_FIRST_WAIT_MS or SOUND_FIRST_FRAMES frames: set-up run at the play event itself would
+   * hold up the first frames of the sound and of the page.
+   */
+  private untilSoundRuns(started: Promise<void>, moved: () => boolean): Promise<void> {
+    const clock = this.services.clock;
+    return new Promise<void>((resolve) => {
+      let frame: TimerHandle | null = null;
+      let frames = 0;
+      let done = false;
+      const finish = () => {
+        if (done) return;
+        done = true;
+        cap.cancel();
+        frame?.cancel();
+        resolve();
+      };
+      const cap = clock.setTimeout(finish, SOUND_FIRST_WAIT_MS);
+      const check = () => {
+        if (moved() || frames++ >= SOUND_FIRST_FRAMES) finish();
+        else if (!done) frame = clock.afterNextFrame(check);
+      };
+      void started.then(check, finish);
+    });
   }
 
   async startHandler(

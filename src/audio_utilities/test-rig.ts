@@ -21,13 +21,13 @@ export function testItems(count: number): MediaSessionItem[] {
 }
 
 /** Lets every pending promise callback and the scripted output's loads run. */
-export async function settle(rounds = 3): Promise<void> {
+export async function settle(rounds = 8): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** Fake platform services for the player: engines over a scripted output, fake time, a recording error reporter. */
 export function audioRig(random?: () => number) {
-  const clock = new FakeClock();
+  const clock = new FakeClock(undefined, true);
   const engines = new FakeAudioEngineFactory(clock, random);
   const lifecycle = new FakeLifecycle();
   const log = new FakeLog();

@@ -19,7 +19,7 @@ import { FakeHttp } from './http/fake';
 
 /** A platform of fakes for unit tests; the fakes stay reachable for driving and asserting. */
 export function createFakePlatform() {
-  const clock = new FakeClock();
+  const clock = new FakeClock(undefined, true);
   const audioEngine = new FakeAudioEngineFactory(clock);
   const mediaSession = new FakeMediaSession(() => clock.now());
   const preferences = new FakePreferences();

@@ -7,7 +7,10 @@ interface Timer {
   callback: () => void;
 }
 
-/** Fake time: nothing runs until `advance` (or `flushFrames`) is called. */
+/**
+ * Fake time: nothing runs until `advance` is called. Frames are drawn by `flushFrames`, or, with
+ * `framesAtOnce`, in a task of their own right after the one that asked for one (for tests that draw no frames of their own).
+ */
 export class FakeClock implements Clock {
   private time: number;
   private readonly start: number;
@@ -15,7 +18,10 @@ export class FakeClock implements Clock {
   private frames: { id: number; callback: () => void }[] = [];
   private nextId = 1;
 
-  constructor(startMs = 1_700_000_000_000) {
+  constructor(
+    startMs = 1_700_000_000_000,
+    private readonly framesAtOnce = false,
+  ) {
     this.time = startMs;
     this.start = startMs;
   }
@@ -39,6 +45,7 @@ export class FakeClock implements Clock {
   afterNextFrame(callback: () => void): TimerHandle {
     const id = this.nextId++;
     this.frames.push({ id, callback });
+    if (this.framesAtOnce) globalThis.setTimeout(() => this.runFrame(id), 0);
     return { cancel: () => (this.frames = this.frames.filter((f) => f.id !== id)) };
   }
 
@@ -47,6 +54,13 @@ export class FakeClock implements Clock {
     const due = this.frames;
     this.frames = [];
     for (const f of due) f.callback();
+  }
+
+  private runFrame(id: number): void {
+    const frame = this.frames.find((f) => f.id === id);
+    if (!frame) return;
+    this.frames = this.frames.filter((f) => f !== frame);
+    frame.callback();
   }
 
   get pendingTimers(): number {
