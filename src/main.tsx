@@ -46,6 +46,9 @@ function afterFirstRouteDrawn(then: () => void): void {
   requestAnimationFrame(check);
 }
 afterFirstRouteDrawn(() => {
+  // The page's own splash stays under the app's until then, so the screen never shows a gap; it
+  // must go before a page with a transparent background comes on top.
+  document.querySelector('[data-splash-placeholder]')?.remove();
   // a page whose code cannot be fetched fails, and is reported, when it is opened
   Promise.all([preloadPages(), RateDialog.preload()]).catch(() => {});
 });
