@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { readBuildSettings, readStorefrontSettings } from './src/app/config/settings.ts';
 import { peerBuildSettings } from './test-servers/peers.mjs';
-import { contentPolicy, installableApp, sourceMapsAside } from './tools/build-plugins.ts';
+import { contentPolicy, inlineEntryStyles, installableApp, sourceMapsAside } from './tools/build-plugins.ts';
 
 /** Folders served unhashed under their own paths, as the configuration names them. */
 const ASSET_DIRS = ['downloaded_assets', 'packages/audio_utilities/assets'];
@@ -70,6 +70,7 @@ export default defineConfig(({ mode }) => {
       rawAssets(e2e ? [...ASSET_DIRS, ...E2E_ASSET_DIRS] : ASSET_DIRS),
       installableApp(settings, ASSET_DIRS),
       contentPolicy(settings, shop?.shopDomain),
+      inlineEntryStyles(),
       sourceMapsAside(),
     ],
     build: {

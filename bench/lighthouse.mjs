@@ -4,6 +4,14 @@ import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { findChromium } from '../e2e/chromium.mjs';
 
+const METRICS = [
+  'first-contentful-paint',
+  'largest-contentful-paint',
+  'speed-index',
+  'total-blocking-time',
+  'cumulative-layout-shift',
+];
+
 const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
 export async function audit(url) {
@@ -19,13 +27,21 @@ export async function audit(url) {
       onlyCategories: ['performance'],
     });
     const lhr = result.lhr;
-    const lcp = lhr.audits['largest-contentful-paint'];
+    const metric = (id) => lhr.audits[id]?.numericValue ?? Number.NaN;
+    // each metric that could not be computed, with Lighthouse's reason (e.g. LanternError: NO_LCP)
+    const failed = METRICS.filter((id) => lhr.audits[id]?.errorMessage).map(
+      (id) => `${id}: ${lhr.audits[id].errorMessage.split('\n')[0]}`,
+    );
+    const lcpNode = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
     return {
       score: lhr.categories.performance.score === null ? Number.NaN : lhr.categories.performance.score * 100,
-      lcp: typeof lcp?.numericValue === 'number' ? lcp.numericValue : Number.NaN,
-      fcp: lhr.audits['first-contentful-paint']?.numericValue ?? Number.NaN,
-      tbt: lhr.audits['total-blocking-time']?.numericValue ?? Number.NaN,
-      error: lhr.runtimeError?.message ?? lcp?.errorMessage,
+      lcp: metric('largest-contentful-paint'),
+      fcp: metric('first-contentful-paint'),
+      tbt: metric('total-blocking-time'),
+      si: metric('speed-index'),
+      cls: metric('cumulative-layout-shift'),
+      lcpElement: lcpNode ? `${lcpNode.nodeLabel ?? ''} ${lcpNode.snippet ?? ''}`.trim().slice(0, 120) : undefined,
+      error: [lhr.runtimeError?.message, ...failed].filter(Boolean).join('; ') || undefined,
     };
   } finally {
     await chrome.kill();

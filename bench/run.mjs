@@ -103,7 +103,7 @@ console.log(table(header, rows));
 
 if (lighthouse) {
   const score = (v) => (Number.isFinite(v) ? v.toFixed(0) : 'n/a');
-  const lh = (r) => (r.error ? ` (${r.error})` : '');
+  const lh = (r) => (Number.isFinite(r.lcp) ? '' : ' (see below)');
   console.log('\nLighthouse 12, mobile\n');
   console.log(
     table(
@@ -122,8 +122,14 @@ if (lighthouse) {
           ms(lighthouse.bare.fcp),
           ratio(lighthouse.app.fcp, lighthouse.bare.fcp),
         ],
+        ['speed index', ms(lighthouse.app.si), ms(lighthouse.bare.si), ratio(lighthouse.app.si, lighthouse.bare.si)],
         ['total blocking time', ms(lighthouse.app.tbt), ms(lighthouse.bare.tbt), ''],
       ],
     ),
   );
+  for (const kind of ['app', 'bare']) {
+    const r = lighthouse[kind];
+    const element = r.lcpElement ?? (Number.isFinite(r.lcp) ? '(no longer in the page)' : 'none');
+    console.log(`${kind}: largest paint ${element}${r.error ? `; failed: ${r.error}` : ''}`);
+  }
 }

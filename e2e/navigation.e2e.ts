@@ -1,9 +1,32 @@
+import type { Page } from 'playwright-core';
 import { expect, inject, test } from 'vitest';
 import { current, DASHBOARD, openApp, PLAYER, screenshot, sharedBrowser, untilDashboard } from './harness';
 
 const browser = sharedBrowser();
 
 const CURRENT = '[data-current="true"]';
+
+/** The page's largest-paint entries so far: each one's URL (for a picture) and the route it is in. */
+function largestPaints(page: Page): Promise<{ url: string; inRoute: string | null }[]> {
+  return page.evaluate(
+    () =>
+      new Promise((done) => {
+        new PerformanceObserver((list) =>
+          done(
+            list.getEntries().map((e) => {
+              const paint = e as PerformanceEntry & { url: string; element: Element | null };
+              return {
+                url: paint.url,
+                inRoute: paint.element?.closest('[data-route]')?.getAttribute('data-route') ?? null,
+              };
+            }),
+          ),
+        ).observe({ type: 'largest-contentful-paint', buffered: true });
+        // none at all: the observer never calls back
+        setTimeout(() => done([]), 1000);
+      }),
+  );
+}
 
 test('the app starts on the splash, opens the dashboard after it, and back then leaves the app', async () => {
   const { page, context, errors } = await openApp(browser());
@@ -12,12 +35,17 @@ test('the app starts on the splash, opens the dashboard after it, and back then 
   await page.goto(inject('baseUrl'));
 
   await page.waitForSelector(`${CURRENT}[data-route="/splash"]`, { timeout: 5000 });
+  // the page's own splash goes once the app's stands over it, having given the first screen its largest paint
+  await page.waitForSelector('[data-splash-placeholder]', { state: 'detached', timeout: 2000 });
+  expect((await largestPaints(page)).map((p) => p.url.slice(0, 18))).toEqual(['data:image/svg+xml']);
   await screenshot(page, 'navigation-splash');
   await page.waitForTimeout(2500);
   expect(await page.getAttribute(CURRENT, 'data-route')).toBe('/splash');
 
   await page.waitForSelector(`${CURRENT}[data-route^="/dashboard_"]`, { timeout: 4000 });
   expect(await page.locator('[data-route="/splash"]').count()).toBe(0);
+  // it fades in, yet counts as content
+  expect((await largestPaints(page)).at(-1)?.inRoute).toEqual(expect.stringMatching(/^\/dashboard_/));
   await screenshot(page, 'navigation-dashboard');
 
   await page.goBack();

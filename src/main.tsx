@@ -3,6 +3,7 @@ import { adSplashDelays } from './ads/splash-delays';
 import { navigationHubInstance } from './app/navigation/navigation-hub';
 import { preloadPages } from './app/pages/build-page';
 import { RateDialog, renderRootApp } from './app/root/root-app';
+import { SPLASH_ROUTE } from './app/root/route-table';
 import { GuardedZone } from './app/startup/guarded-zone';
 import { main } from './app/startup/main';
 import { listenForUncaughtErrors } from './platform/error-reporting/uncaught-errors';
@@ -37,15 +38,26 @@ main({
     ),
 });
 
+// The page's own splash (index.html) stays under the app's until that has been drawn over it: the
+// screen never shows a gap, and its spinner stays the first screen's largest paint (a paint whose
+// element goes before the browser has reported it is dropped). Under a first page that is not the
+// splash it goes at once: pages have transparent backgrounds.
+function removeSplashPlaceholder(): void {
+  document.querySelector('[data-splash-placeholder]')?.remove();
+}
+
 // The pages' code loads once the first route (the splash) is drawn, so that it never competes with it.
 function afterFirstRouteDrawn(then: () => void): void {
   const check = () => {
-    if (document.querySelector('[data-route][data-current="true"]')) requestAnimationFrame(() => setTimeout(then, 0));
-    else requestAnimationFrame(check);
+    const first = document.querySelector('[data-route][data-current="true"]');
+    if (!first) return void requestAnimationFrame(check);
+    if (first.getAttribute('data-route') !== SPLASH_ROUTE) removeSplashPlaceholder();
+    requestAnimationFrame(() => setTimeout(then, 0));
   };
   requestAnimationFrame(check);
 }
 afterFirstRouteDrawn(() => {
+  removeSplashPlaceholder();
   // a page whose code cannot be fetched fails, and is reported, when it is opened
   Promise.all([preloadPages(), RateDialog.preload()]).catch(() => {});
 });

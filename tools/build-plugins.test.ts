@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readBuildSettings } from '../src/app/config/settings';
-import { contentSecurityPolicy, peerOrigins } from './build-plugins';
+import type { Rollup } from 'vite';
+import { contentSecurityPolicy, INLINE_STYLE_LIMIT, inlineStyleSheets, peerOrigins } from './build-plugins';
 
 describe('content policy of the built page', () => {
   it.each([
@@ -40,4 +41,49 @@ it('lets the page reach the shop endpoint when the build configures one', () => 
   const settings = readBuildSettings({});
   expect(peerOrigins(settings, 'shop.example.com/')).toContain('https://shop.example.com');
   expect(contentSecurityPolicy(settings, '127.0.0.1:47303/')).toContain('https://127.0.0.1:47303');
+});
+
+describe('style sheets written into the built page', () => {
+  const sheet = (source: string) => ({ type: 'asset', fileName: 'assets/main-1.css', source }) as Rollup.OutputAsset;
+  const fonts =
+    '@font-face{src:url(./roboto-1.woff2)format("woff2")}' +
+    '@font-face{src:url("./lato-1.woff2"),url(data:font/woff2;base64,AA),url(https://fonts.example.invalid/x.woff2)}';
+  const bundle = { 'assets/main-1.css': sheet(fonts) } as Rollup.OutputBundle;
+
+  it.each([
+    [
+      'the app page',
+      '/index.html',
+      './assets/main-1.css',
+      '<style>@font-face{src:url(./assets/roboto-1.woff2)format("woff2")}' +
+        '@font-face{src:url("./assets/lato-1.woff2"),url(data:font/woff2;base64,AA),url(https://fonts.example.invalid/x.woff2)}</style>',
+    ],
+    [
+      'a page in a folder',
+      '/e2e/app/search/index.html',
+      '../../../assets/main-1.css',
+      '<style>@font-face{src:url(../../../assets/roboto-1.woff2)format("woff2")}' +
+        '@font-face{src:url("../../../assets/lato-1.woff2"),url(data:font/woff2;base64,AA),url(https://fonts.example.invalid/x.woff2)}</style>',
+    ],
+  ])('%s: the sheet goes in, its files found from the page', (_name, page, href, style) => {
+    const html = `<head><link rel="stylesheet" crossorigin href="${href}"></head>`;
+    expect(inlineStyleSheets(html, page, bundle)).toBe(`<head>${style}</head>`);
+  });
+
+  it.each([
+    ['a sheet not in the build', '<link rel="stylesheet" href="./assets/other.css">', bundle],
+    ['a sheet from elsewhere', '<link rel="stylesheet" href="https://cdn.example.invalid/a.css">', bundle],
+    [
+      'a large sheet',
+      '<link rel="stylesheet" href="./assets/main-1.css">',
+      { 'assets/main-1.css': sheet(`a{b:c}`.repeat(INLINE_STYLE_LIMIT)) } as Rollup.OutputBundle,
+    ],
+    [
+      'a sheet that would end the style element',
+      '<link rel="stylesheet" href="./assets/main-1.css">',
+      { 'assets/main-1.css': sheet('a::after{content:"</style>"}') } as Rollup.OutputBundle,
+    ],
+  ])('%s stays linked', (_name, html, files) => {
+    expect(inlineStyleSheets(html, '/index.html', files)).toBe(html);
+  });
 });

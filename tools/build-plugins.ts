@@ -1,8 +1,8 @@
 // Build steps of the installable app: the offline worker and its file list, the content policy of
-// the page, and the source maps kept out of the served folder.
+// the page, its style sheet written into it, and the source maps kept out of the served folder.
 import { mkdirSync, renameSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import type { Plugin, PluginOption } from 'vite';
+import { dirname, join, posix, resolve } from 'node:path';
+import type { Plugin, PluginOption, Rollup } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { BuildSettings } from '../src/app/config/settings.ts';
 
@@ -130,6 +130,47 @@ export function sourceMapsAside(): Plugin {
         mkdirSync(dirname(target), { recursive: true });
         renameSync(join(outDir, fileName), target);
       }
+    },
+  };
+}
+
+/** A linked sheet up to this size goes into the page; a larger one is worth its own request. */
+export const INLINE_STYLE_LIMIT = 16 * 1024;
+
+/**
+ * The page's linked style sheets from `bundle`, written into the page at `pagePath` (its path from
+ * the build's root, e.g. "/index.html"), their relative `url()`s rebased onto the page.
+ */
+export function inlineStyleSheets(html: string, pagePath: string, bundle: Rollup.OutputBundle): string {
+  const pageDir = posix.dirname(pagePath);
+  return html.replace(/<link rel="stylesheet"(?: crossorigin)? href="([^"]+)"\s*\/?>/g, (link, href: string) => {
+    if (/^[a-z][a-z\d+.-]*:|^\/\//i.test(href)) return link;
+    const file = posix.join(pageDir, href).replace(/^\//, '');
+    const sheet = bundle[file];
+    if (sheet?.type !== 'asset') return link;
+    const css = typeof sheet.source === 'string' ? sheet.source : new TextDecoder().decode(sheet.source);
+    if (css.length > INLINE_STYLE_LIMIT || /<\/style/i.test(css)) return link;
+    const sheetDir = posix.dirname('/' + file);
+    const rebased = css.replace(/url\(\s*(['"]?)([^'")]+)\1\s*\)/g, (whole, quote: string, ref: string) => {
+      if (/^[a-z][a-z\d+.-]*:|^[/#]/i.test(ref)) return whole;
+      const target = posix.relative(pageDir, posix.join(sheetDir, ref));
+      return `url(${quote}${target.startsWith('.') ? target : './' + target}${quote})`;
+    });
+    return `<style>${rebased}</style>`;
+  });
+}
+
+/**
+ * The entry's style sheet (the font faces only) in the page itself: linked, it held the first
+ * paint, the splash, back by a round trip.
+ */
+export function inlineEntryStyles(): Plugin {
+  return {
+    name: 'inline-entry-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) => (context.bundle ? inlineStyleSheets(html, context.path, context.bundle) : html),
     },
   };
 }

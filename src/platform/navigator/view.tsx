@@ -77,8 +77,10 @@ export function usePopGuard(guard: PopGuard | null): void {
   }, [active, navigator, route]);
 }
 
+// From just above transparent: the browser never counts content first painted at opacity 0 as the
+// page's largest paint, so a page that fades in from 0 would never have one.
 const fadeIn = keyframes`
-  from { opacity: 0; }
+  from { opacity: 0.01; }
   to { opacity: 1; }
 `;
 
