@@ -11,7 +11,7 @@ const SPLASH_FILE = 'file_1635420715383.png';
 export const PAGES = {
   app: {
     path: '',
-    // the page's own picture until the app's splash screen replaces it
+    // the page's own splash (picture and spinner) until the app's splash screen replaces it
     splash: '[data-splash-placeholder], [data-testid="splash"]',
     ready: DASHBOARD,
     card: `${DASHBOARD} [data-grid-item="2"] button`,

@@ -169,7 +169,8 @@ export function CoverArt() {
   return <Box data-cover="empty" />;
 }
 
-function FadingPicture({ src }: { src: string }) {
+// The cover takes every state while its picture shows: the same picture draws nothing again.
+const FadingPicture = memo(function FadingPicture({ src }: { src: string }) {
   // 'instant' for a picture that is ready at its first frame, else it fades in once loaded
   const [shown, setShown] = useState<'no' | 'fade' | 'instant'>('no');
   return (
@@ -194,7 +195,7 @@ function FadingPicture({ src }: { src: string }) {
       }}
     />
   );
-}
+});
 
 export function TrackInfo() {
   const controller = usePlayerController();

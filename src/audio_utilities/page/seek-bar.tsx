@@ -261,8 +261,9 @@ export function SeekBar({ duration, position, onSeek, rate = 0 }: SeekBarProps) 
           >
             <div data-seek-shown="" aria-hidden>
               <div data-seek-rail="" />
-              <div ref={fill} data-seek-fill="" style={{ transform: `scaleX(${fraction})` }} />
-              <div ref={thumb} data-seek-thumb-rail="" style={{ transform: `translateX(${fraction * 100}%)` }}>
+              {/* their transforms are set by the layout effect above, never by a render */}
+              <div ref={fill} data-seek-fill="" />
+              <div ref={thumb} data-seek-thumb-rail="">
                 <div data-seek-thumb="" />
               </div>
             </div>
