@@ -11,6 +11,8 @@ type ProductPageView = ComponentType<{ productId: string; pageConfig: PageConfig
 // again at the next opening.
 let fetched: Promise<{ default: ProductPageView }> | null = null;
 function fetchProductPage(): Promise<{ default: ProductPageView }> {
+  // A build without a shop carries no product page at all (nor a copy of it in the offline cache).
+  if (!__STOREFRONT__) return Promise.reject(new Error('This build has no storefront.'));
   fetched ??= import('../../store/page/product-page').catch((error: unknown) => {
     fetched = null;
     throw error;
