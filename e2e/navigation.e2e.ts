@@ -44,8 +44,10 @@ test('the app starts on the splash, opens the dashboard after it, and back then 
 
   await page.waitForSelector(`${CURRENT}[data-route^="/dashboard_"]`, { timeout: 4000 });
   expect(await page.locator('[data-route="/splash"]').count()).toBe(0);
-  // it fades in, yet counts as content
-  expect((await largestPaints(page)).at(-1)?.inRoute).toEqual(expect.stringMatching(/^\/dashboard_/));
+  // it fades in, yet counts as content (once its first frame is out)
+  await expect
+    .poll(async () => (await largestPaints(page)).at(-1)?.inRoute, { timeout: 3000 })
+    .toEqual(expect.stringMatching(/^\/dashboard_/));
   await screenshot(page, 'navigation-dashboard');
 
   await page.goBack();
