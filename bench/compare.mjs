@@ -6,6 +6,7 @@ import { gzipSize } from './server.mjs';
 const DASHBOARD = '[data-route="/dashboard_1634138024_c678ccdff5"][data-current="true"]';
 const PLAYER = '[data-route="/audioplayer_1634138892_669c604b83"][data-current="true"]';
 const SPLASH_FILE = 'file_1635420715383.png';
+const TRACKS = 114;
 
 /** Where each path starts and ends, on each page. */
 export const PAGES = {
@@ -18,6 +19,7 @@ export const PAGES = {
     tiles: `${PLAYER} [role="listbox"][aria-label="Playlist"] [role="option"]`,
     play: `${PLAYER} button[aria-label="Play"]`,
     next: `${PLAYER} button[aria-label="Next"]`,
+    previous: `${PLAYER} button[aria-label="Previous"]`,
     openList: `${PLAYER} button[aria-label="Toggle playlist"]`,
     listOpen: `${PLAYER} [data-playlist="open"]`,
     list: `${PLAYER} [role="listbox"][aria-label="Playlist"]`,
@@ -30,6 +32,7 @@ export const PAGES = {
     tiles: '#list [role="option"]',
     play: '#play',
     next: '#next',
+    previous: null,
     openList: null,
     listOpen: null,
     list: '#list',
@@ -155,15 +158,14 @@ async function usedHeap(cdp) {
   return metrics.find((m) => m.name === 'JSHeapUsedSize').value;
 }
 
-/** Heap growth (bytes, after forced collection) over `taps` next taps, and how many of them changed the track. */
-async function heapOverNextTaps(page, cdp, sel, taps) {
-  const before = await usedHeap(cdp);
-  const { x, y } = await center(page, sel.next);
-  let nexts = 0;
+/** Taps `selector` `taps` times, each time waiting for the track to change; how many changed it. */
+async function tapTracks(page, selector, taps) {
+  const { x, y } = await center(page, selector);
+  let changed = 0;
   for (let i = 0; i < taps; i++) {
     const src = await page.evaluate(() => window.__bench.audio?.currentSrc ?? '');
     await page.touchscreen.tap(x, y);
-    const changed = await page
+    const ok = await page
       .waitForFunction((was) => (window.__bench.audio?.currentSrc ?? '') !== was, src, {
         polling: 'raf',
         timeout: 3000,
@@ -172,10 +174,49 @@ async function heapOverNextTaps(page, cdp, sel, taps) {
         () => true,
         () => false,
       );
-    if (changed) nexts++;
+    if (ok) changed++;
   }
   await sleep(500);
-  return { heap: (await usedHeap(cdp)) - before, nexts };
+  return changed;
+}
+
+/** Bytes of JS objects in a heap snapshot: compiled code and the browser's own objects left out. */
+async function jsObjects(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const left = new Set(['code', 'native', 'synthetic']);
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length)
+    if (!left.has(types[nodes[i + typeAt]])) bytes += nodes[i + sizeAt];
+  return bytes;
+}
+
+/**
+ * Heap growth (bytes, after forced collection) over `taps` next taps, and how many of them changed
+ * the track; then, back at the first track, the JS objects kept over the same taps again, once the
+ * code of the path has been compiled by the first pass.
+ */
+async function heapOverNextTaps(page, cdp, sel, taps) {
+  const before = await usedHeap(cdp);
+  const nexts = await tapTracks(page, sel.next, taps);
+  const heap = (await usedHeap(cdp)) - before;
+  // back to the first track: the app stops at its last track, the bare page goes round
+  if (sel.previous) await tapTracks(page, sel.previous, taps);
+  else await tapTracks(page, sel.next, TRACKS - (taps % TRACKS));
+  const objectsBefore = await jsObjects(cdp);
+  const again = await tapTracks(page, sel.next, taps);
+  const objects = (await jsObjects(cdp)) - objectsBefore;
+  return { heap, nexts: Math.min(nexts, again), objects };
 }
 
 /** Swipes the list up and down with raw touch events; frame intervals, and how far it moved. */
@@ -279,9 +320,9 @@ export async function oneRun({ browser, baseUrl, dist, kind, cpu, taps }) {
     await sleep(300);
     const { still: settling } = await busy(page, cdp, 1200);
     const { still, stillPlayed } = await busy(page, cdp, 2500);
-    const { heap, nexts } = await heapOverNextTaps(page, cdp, sel, taps);
+    const { heap, nexts, objects } = await heapOverNextTaps(page, cdp, sel, taps);
     const scroll = await swipe(page, cdp, sel);
-    return { splash, js, card, toPlay, toAdvancing, settling, still, stillPlayed, heap, nexts, ...scroll };
+    return { splash, js, card, toPlay, toAdvancing, settling, still, stillPlayed, heap, objects, nexts, ...scroll };
   } finally {
     await context.close();
   }

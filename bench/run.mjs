@@ -57,6 +57,7 @@ await server.close();
 const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(v < 10 ? 1 : 0)} ms` : 'n/a');
 const perSecond = (v) => (Number.isFinite(v) ? `${v.toFixed(v < 10 ? 1 : 0)} ms/s` : 'n/a');
 const kib = (v) => (Number.isFinite(v) ? `${(v / 1024).toFixed(0)} KiB` : 'n/a');
+const kib1 = (v) => (Number.isFinite(v) ? `${(v / 1024).toFixed(1)} KiB` : 'n/a');
 const mib = (v) => (Number.isFinite(v) ? `${(v / 1048576).toFixed(2)} MiB` : 'n/a');
 const LONG = 1000 / 60 + 1; // one 60 Hz frame, with a millisecond of timer slack
 
@@ -94,6 +95,7 @@ numeric(
 numeric('main thread busy, first 1.2 s of play (cover drawn)', (r) => r.settling, perSecond);
 numeric('main thread busy, player page still and playing', (r) => r.still, perSecond);
 numeric(`heap growth over ${TAPS} next taps (after GC)`, (r) => r.heap, mib);
+numeric(`JS objects kept over ${TAPS} more next taps (snapshot, no code)`, (r) => r.objects, kib1);
 numeric('JS before first paint (gzip)', (r) => r.js, kib);
 
 const header = ['path'];

@@ -14,9 +14,9 @@ export function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** app / bare, or blank when either side is missing or the bare side is 0. */
+/** app / bare, or blank when either side is missing or the bare side is not above 0, or the app side shrank. */
 export function ratio(app, bare) {
-  if (!Number.isFinite(app) || !Number.isFinite(bare) || bare === 0) return '';
+  if (!Number.isFinite(app) || !Number.isFinite(bare) || bare <= 0 || app < 0) return '';
   return (app / bare).toFixed(1);
 }
 
