@@ -211,12 +211,12 @@ async function heapOverNextTaps(page, cdp, sel, taps) {
   const nexts = await tapTracks(page, sel.next, taps);
   const heap = (await usedHeap(cdp)) - before;
   // back to the first track: the app stops at its last track, the bare page goes round
-  if (sel.previous) await tapTracks(page, sel.previous, taps);
-  else await tapTracks(page, sel.next, TRACKS - (taps % TRACKS));
+  const back = sel.previous ? taps : TRACKS - (taps % TRACKS);
+  const wentBack = await tapTracks(page, sel.previous ?? sel.next, back);
   const objectsBefore = await jsObjects(cdp);
   const again = await tapTracks(page, sel.next, taps);
   const objects = (await jsObjects(cdp)) - objectsBefore;
-  return { heap, nexts: Math.min(nexts, again), objects };
+  return { heap, nexts: Math.min(nexts, again), missedBack: back - wentBack, objects };
 }
 
 /** Swipes the list up and down with raw touch events; frame intervals, and how far it moved. */
@@ -318,11 +318,26 @@ export async function oneRun({ browser, baseUrl, dist, kind, cpu, taps }) {
     const { toPlay, toAdvancing } = await playTap(page, sel);
     // the first second after the sound starts draws the cover and its fade; the page sits still after it
     await sleep(300);
-    const { still: settling } = await busy(page, cdp, 1200);
+    const { still: settling, stillPlayed: settlingPlayed } = await busy(page, cdp, 1200);
     const { still, stillPlayed } = await busy(page, cdp, 2500);
-    const { heap, nexts, objects } = await heapOverNextTaps(page, cdp, sel, taps);
+    const { heap, nexts, missedBack, objects } = await heapOverNextTaps(page, cdp, sel, taps);
     const scroll = await swipe(page, cdp, sel);
-    return { splash, js, card, toPlay, toAdvancing, settling, still, stillPlayed, heap, objects, nexts, ...scroll };
+    return {
+      splash,
+      js,
+      card,
+      toPlay,
+      toAdvancing,
+      settling,
+      settlingPlayed,
+      still,
+      stillPlayed,
+      heap,
+      objects,
+      nexts,
+      missedBack,
+      ...scroll,
+    };
   } finally {
     await context.close();
   }

@@ -35,8 +35,10 @@ try {
         const at = `${kind} at ${cpu}x`;
         if (!Number.isFinite(r.toAdvancing))
           throw new Error(`${at}: the audio did not advance within 10 s of the play tap`);
+        if (r.settlingPlayed <= 0) throw new Error(`${at}: the audio did not play in the first second after the tap`);
         if (r.stillPlayed <= 0) throw new Error(`${at}: the audio did not play while the page sat still`);
         if (r.nexts < TAPS) throw new Error(`${at}: only ${r.nexts} of ${TAPS} next taps changed the track`);
+        if (r.missedBack > 0) throw new Error(`${at}: ${r.missedBack} taps back to the first track did not change it`);
         if (r.moved < 100) throw new Error(`${at}: the swipes moved the list by ${r.moved} px only`);
         results[cpu][kind].push(r);
         process.stderr.write('.');
