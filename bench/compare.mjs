@@ -1,12 +1,13 @@
 // The app beside the bare page (bench/bare/): the same splash picture and track files with nothing
 // around them. Each run is a new browser context (cold cache), app and bare page interleaved, at
 // each CPU rate. Phone-sized screen, touch input.
-import { gzipSize } from './server.mjs';
 
 const DASHBOARD = '[data-route="/dashboard_1634138024_c678ccdff5"][data-current="true"]';
 const PLAYER = '[data-route="/audioplayer_1634138892_669c604b83"][data-current="true"]';
 const SPLASH_FILE = 'file_1635420715383.png';
 const TRACKS = 114;
+/** How long a timed path may take before the run counts it as not having happened. */
+const DEADLINE_MS = 10_000;
 
 /** Where each path starts and ends, on each page. */
 export const PAGES = {
@@ -67,6 +68,7 @@ const probe = (splashSelector) => `(() => {
         .getEntriesByType('resource')
         .some((e) => e.name.includes(${JSON.stringify(SPLASH_FILE)}) && e.responseEnd > 0);
       if (el && loaded && shown(el)) resolve(performance.now());
+      else if (performance.now() > ${DEADLINE_MS}) resolve(Number.NaN);
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
@@ -83,30 +85,34 @@ async function center(page, selector) {
 
 /** ms from a tap's pointerdown to the second frame drawn with every playlist tile. */
 async function cardToPlaylist(page, sel) {
-  await page.evaluate((tiles) => {
-    window.__bench.opened = new Promise((resolve) => {
-      addEventListener(
-        'pointerdown',
-        () => {
-          const start = performance.now();
-          const check = () => {
-            if (document.querySelectorAll(tiles).length === 114)
-              requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)));
-            else requestAnimationFrame(check);
-          };
-          check();
-        },
-        { capture: true, once: true },
-      );
-    });
-  }, sel.tiles);
+  await page.evaluate(
+    ({ tiles, count, deadline }) => {
+      window.__bench.opened = new Promise((resolve) => {
+        addEventListener(
+          'pointerdown',
+          () => {
+            const start = performance.now();
+            const check = () => {
+              if (document.querySelectorAll(tiles).length === count)
+                requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)));
+              else if (performance.now() - start > deadline) resolve(Number.NaN);
+              else requestAnimationFrame(check);
+            };
+            check();
+          },
+          { capture: true, once: true },
+        );
+      });
+    },
+    { tiles: sel.tiles, count: TRACKS, deadline: DEADLINE_MS },
+  );
   await page.tap(sel.card);
   return page.evaluate(() => window.__bench.opened);
 }
 
 /** From the play tap's pointerdown: to play() on the element, and to its currentTime moving. */
 async function playTap(page, sel) {
-  await page.evaluate(() => {
+  await page.evaluate((deadlineMs) => {
     const bench = window.__bench;
     bench.armed = true;
     bench.playAt = null;
@@ -115,7 +121,7 @@ async function playTap(page, sel) {
         'pointerdown',
         () => {
           const start = performance.now();
-          const deadline = start + 10_000;
+          const deadline = start + deadlineMs;
           const check = () => {
             const a = bench.audio;
             if (bench.playAt !== null && a && !a.paused && a.currentTime > bench.fromTime)
@@ -128,7 +134,7 @@ async function playTap(page, sel) {
         { capture: true, once: true },
       );
     });
-  });
+  }, DEADLINE_MS);
   await page.tap(sel.play);
   return page.evaluate(() => window.__bench.advancing);
 }
@@ -151,9 +157,14 @@ async function busy(page, cdp, ms) {
   return { still: ((b.task - a.task) / (b.at - a.at)) * 1000, stillPlayed: playing && to > from ? to - from : 0 };
 }
 
+/** Two full collections: the first can leave garbage that only a second one frees. */
+async function collect(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+}
+
 async function usedHeap(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
+  await collect(cdp);
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((m) => m.name === 'JSHeapUsedSize').value;
 }
@@ -182,8 +193,7 @@ async function tapTracks(page, selector, taps) {
 
 /** Bytes of JS objects in a heap snapshot: compiled code and the browser's own objects left out. */
 async function jsObjects(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
+  await collect(cdp);
   const chunks = [];
   const onChunk = (e) => chunks.push(e.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
@@ -274,25 +284,22 @@ async function swipe(page, cdp, sel) {
   return { frames, moved: farthest - start, back: farthest - end };
 }
 
-/** Gzip size of the script files fetched before the first contentful paint (or the splash). */
-async function scriptBeforePaint(page, dist, baseUrl, splashAt) {
-  const urls = await page.evaluate((splashAt) => {
-    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? splashAt;
-    return performance
-      .getEntriesByType('resource')
-      .filter((e) => /\.m?js(\?|$)/.test(e.name) && e.startTime < paint)
-      .map((e) => e.name);
-  }, splashAt);
-  let bytes = 0;
-  for (const url of urls) {
-    if (!url.startsWith(baseUrl) || url.startsWith(baseUrl + 'bare/')) continue;
-    bytes += gzipSize(`${dist}/${url.slice(baseUrl.length).split('?')[0]}`);
-  }
-  return bytes;
+/** Bytes on the wire (gzip) of the page's own script files fetched before the first contentful paint (or the splash). */
+function scriptBeforePaint(page, baseUrl, splashAt) {
+  return page.evaluate(
+    ({ splashAt, baseUrl }) => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? splashAt;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.startsWith(baseUrl) && /\.m?js(\?|$)/.test(e.name) && e.startTime < paint)
+        .reduce((bytes, e) => bytes + e.encodedBodySize, 0);
+    },
+    { splashAt, baseUrl },
+  );
 }
 
 /** One cold run of every path on one page at one CPU rate. */
-export async function oneRun({ browser, baseUrl, dist, kind, cpu, taps }) {
+export async function oneRun({ browser, baseUrl, kind, cpu, taps }) {
   const sel = PAGES[kind];
   const context = await browser.newContext({
     viewport: { width: 360, height: 800 },
@@ -310,7 +317,7 @@ export async function oneRun({ browser, baseUrl, dist, kind, cpu, taps }) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await page.goto(baseUrl + sel.path);
     const splash = await page.evaluate(() => window.__bench.splash);
-    const js = await scriptBeforePaint(page, dist, baseUrl, splash);
+    const js = await scriptBeforePaint(page, baseUrl, splash);
     await page.waitForSelector(sel.ready, { timeout: 30_000 });
     await sleep(500);
     const card = await cardToPlaylist(page, sel);

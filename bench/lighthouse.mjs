@@ -2,7 +2,7 @@
 // against the served production build and the bare page, in the Chromium on PATH.
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { findChromium } from '../e2e/chromium.mjs';
+import { findChromium, isRoot } from '../e2e/chromium.mjs';
 
 const METRICS = [
   'first-contentful-paint',
@@ -11,8 +11,6 @@ const METRICS = [
   'total-blocking-time',
   'cumulative-layout-shift',
 ];
-
-const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
 export async function audit(url) {
   const chrome = await launch({
@@ -39,7 +37,6 @@ export async function audit(url) {
       fcp: metric('first-contentful-paint'),
       tbt: metric('total-blocking-time'),
       si: metric('speed-index'),
-      cls: metric('cumulative-layout-shift'),
       lcpElement: lcpNode ? `${lcpNode.nodeLabel ?? ''} ${lcpNode.snippet ?? ''}`.trim().slice(0, 120) : undefined,
       error: [lhr.runtimeError?.message, ...failed].filter(Boolean).join('; ') || undefined,
     };

@@ -30,9 +30,11 @@ try {
     for (let i = 0; i < RUNS; i++) {
       // interleaved, and each side goes first every other run
       for (const kind of i % 2 ? ['bare', 'app'] : ['app', 'bare']) {
-        const r = await oneRun({ browser, baseUrl: server.url, dist, kind, cpu, taps: TAPS });
+        const r = await oneRun({ browser, baseUrl: server.url, kind, cpu, taps: TAPS });
         // each figure counts only when what it timed really happened
         const at = `${kind} at ${cpu}x`;
+        if (!Number.isFinite(r.splash)) throw new Error(`${at}: the splash picture was not on screen within 10 s`);
+        if (!Number.isFinite(r.card)) throw new Error(`${at}: the playlist was not drawn within 10 s of the card tap`);
         if (!Number.isFinite(r.toAdvancing))
           throw new Error(`${at}: the audio did not advance within 10 s of the play tap`);
         if (r.settlingPlayed <= 0) throw new Error(`${at}: the audio did not play in the first second after the tap`);
@@ -40,6 +42,7 @@ try {
         if (r.nexts < TAPS) throw new Error(`${at}: only ${r.nexts} of ${TAPS} next taps changed the track`);
         if (r.missedBack > 0) throw new Error(`${at}: ${r.missedBack} taps back to the first track did not change it`);
         if (r.moved < 100) throw new Error(`${at}: the swipes moved the list by ${r.moved} px only`);
+        if (r.back < 100) throw new Error(`${at}: the swipes back moved the list by ${r.back} px only`);
         results[cpu][kind].push(r);
         process.stderr.write('.');
       }
@@ -80,12 +83,14 @@ numeric('card tap -> playlist drawn', (r) => r.card, ms);
 {
   const cells = ['frames over 16.7 ms swiping the playlist (all runs)'];
   for (const cpu of RATES) {
+    const counts = [];
     for (const kind of ['app', 'bare']) {
       const frames = results[cpu][kind].flatMap((r) => r.frames);
       const long = frames.filter((f) => f > LONG);
       cells.push(`${long.length} / ${frames.length}, worst ${ms(Math.max(...frames))}`);
+      counts.push(long.length);
     }
-    cells.push('');
+    cells.push(ratio(counts[0], counts[1]));
   }
   rows.push(cells);
 }
@@ -108,26 +113,20 @@ console.log(table(header, rows));
 if (lighthouse) {
   const score = (v) => (Number.isFinite(v) ? v.toFixed(0) : 'n/a');
   const lh = (r) => (Number.isFinite(r.lcp) ? '' : ' (see below)');
+  const row = (name, key, fmt, note = () => '') => {
+    const { app, bare } = lighthouse;
+    return [name, fmt(app[key]) + note(app), fmt(bare[key]), ratio(app[key], bare[key])];
+  };
   console.log('\nLighthouse 12, mobile\n');
   console.log(
     table(
       ['', 'app', 'bare', 'ratio'],
       [
-        ['performance score', score(lighthouse.app.score), score(lighthouse.bare.score), ''],
-        [
-          'largest contentful paint',
-          ms(lighthouse.app.lcp) + lh(lighthouse.app),
-          ms(lighthouse.bare.lcp),
-          ratio(lighthouse.app.lcp, lighthouse.bare.lcp),
-        ],
-        [
-          'first contentful paint',
-          ms(lighthouse.app.fcp),
-          ms(lighthouse.bare.fcp),
-          ratio(lighthouse.app.fcp, lighthouse.bare.fcp),
-        ],
-        ['speed index', ms(lighthouse.app.si), ms(lighthouse.bare.si), ratio(lighthouse.app.si, lighthouse.bare.si)],
-        ['total blocking time', ms(lighthouse.app.tbt), ms(lighthouse.bare.tbt), ''],
+        row('performance score', 'score', score),
+        row('largest contentful paint', 'lcp', ms, lh),
+        row('first contentful paint', 'fcp', ms),
+        row('speed index', 'si', ms),
+        row('total blocking time', 'tbt', ms),
       ],
     ),
   );

@@ -21,11 +21,6 @@ const TYPES = {
 };
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.map']);
 
-/** gzip size of a built file, as the server sends it. */
-export function gzipSize(file) {
-  return gzipSync(readFileSync(file)).length;
-}
-
 export function serveBench(distDir, bareDir) {
   const roots = [
     ['/bare/', resolve(bareDir)],
@@ -48,10 +43,11 @@ export function serveBench(distDir, bareDir) {
       return void res.end(body);
     }
     const size = statSync(file).size;
-    // Range support: media elements seek with it.
-    const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
-    if (range) {
-      const start = range[1] ? Number(range[1]) : 0;
+    // Range support: media elements seek with it. Only "a-b" and "a-"; any other form gets the whole
+    // file, as a server may answer.
+    const range = /^bytes=(\d+)-(\d*)$/.exec(req.headers.range ?? '');
+    if (range && Number(range[1]) < size) {
+      const start = Number(range[1]);
       const end = range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
       res.writeHead(206, {
         'Content-Type': type,

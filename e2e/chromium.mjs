@@ -20,7 +20,8 @@ export function findChromium() {
   throw new Error('No Chromium found: install the Debian package "chromium" or set CHROMIUM_PATH.');
 }
 
-const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+/** Whether this runs as root, where the browser sandbox cannot start. */
+export const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
 export function launchChromium() {
   return chromium.launch({
