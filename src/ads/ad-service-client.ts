@@ -5,6 +5,7 @@ import type { Http } from '../platform/http/contract';
 import type { AppLifecycle, AppLifecycleState } from '../platform/lifecycle/contract';
 import type { Log } from '../platform/log/contract';
 import { randomIntBetween, type RandomSource } from '../shared/random';
+import { isLoopbackHost } from '../shared/loopback';
 import { setInterstitialDelay } from './interstitial-delay';
 import { ADMOB_NETWORK, type AdServerLink, type InterstitialManager } from './interstitial-manager';
 import { signReport } from './signature';
@@ -15,15 +16,13 @@ export const EVENT_PATH = '/v3/event/';
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 const IMPRESSION = 'i';
 
-const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);
-
 /**
  * Where requests go: https on the configured host. A server on this machine keeps its own scheme
  * and port, so a local stand-in can answer over plain http.
  */
 export function serviceOrigin(baseUrl: string): string {
   const url = new URL(baseUrl);
-  if (LOCAL_HOSTS.has(url.hostname)) return url.origin;
+  if (isLoopbackHost(url.hostname)) return url.origin;
   return `https://${url.hostname}`;
 }
 

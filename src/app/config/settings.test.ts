@@ -45,6 +45,8 @@ describe('build settings', () => {
   it.each([
     ['VITE_AD_SERVICE_BASE_URL', 'ads.example.com', 'must be an https address (http only to 127.0.0.1 or localhost)'],
     ['VITE_AD_SERVICE_BASE_URL', 'http://ads.example.com', 'must be an https address'],
+    // plain http only where the ad client keeps the scheme too
+    ['VITE_AD_SERVICE_BASE_URL', 'http://[::1]:4174', 'must be an https address'],
     ['VITE_AD_SERVICE_APP_KEY', '3F2B8C1E-9A4D-4E6F-8B7A-0C1D2E3F4A5B', 'must be a UUID'],
     ['VITE_AD_SERVICE_APP_KEY', '3f2b8c1e9a4d4e6f8b7a0c1d2e3f4a5b', 'must be a UUID'],
     ['VITE_AD_SERVICE_SIGNING_SECRET', '9fa3c01', 'must be 8 lower-case hexadecimal digits'],

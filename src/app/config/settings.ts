@@ -1,6 +1,7 @@
 import type { StorefrontSettings } from '../../store/settings';
 // The small build of the schema library: these rules ride along in the app's bundle.
 import * as z from 'zod/mini';
+import { isLoopbackHost } from '../../shared/loopback';
 
 /**
  * Build settings: the values that identify the publisher, its accounts and its servers.
@@ -57,12 +58,11 @@ function parsedUrl(value: string): URL | null {
     return null;
   }
 }
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 const isHttpAddress = (v: string) => ['http:', 'https:'].includes(parsedUrl(v)?.protocol ?? '');
 // Servers the app sends keys and signed reports to: https, plain http only to a local test peer.
 const isServerAddress = (v: string) => {
   const url = parsedUrl(v);
-  return url?.protocol === 'https:' || (url?.protocol === 'http:' && LOOPBACK.has(url.hostname));
+  return url?.protocol === 'https:' || (url?.protocol === 'http:' && isLoopbackHost(url.hostname));
 };
 const SERVER = 'an https address (http only to 127.0.0.1 or localhost)';
 const DSN = /^(https?):\/\/[0-9a-f]{32}@([^/@\s]+)\/\d+$/;
