@@ -1,9 +1,8 @@
-import { createServer } from 'node:net';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { type AdServer, expectedSignature, startAdServer } from '../test-servers/ad-server.mjs';
 import { AD_TEST_APP_KEY, AD_TEST_PORT, AD_TEST_SECRET } from './app/ads/ad-test-config';
-import { appPerTest, current, DASHBOARD, PLAYER, screenshot } from './harness';
+import { appPerTest, current, DASHBOARD, freePort, PLAYER, screenshot } from './harness';
 
 // The ads test page talks to the ad server on this port; every test that needs it lives in this file.
 const open = appPerTest();
@@ -40,14 +39,6 @@ async function startApp(query = '') {
 async function shownAt(page: Page, selector: string, timeout = 15_000): Promise<number> {
   await page.waitForSelector(selector, { timeout });
   return page.evaluate(() => performance.now());
-}
-
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((r) => probe.listen(0, '127.0.0.1', r));
-  const { port } = probe.address() as { port: number };
-  await new Promise((r) => probe.close(r));
-  return port;
 }
 
 test('a cold start shows the splash, then the interstitial; closing it shows the dashboard; the impression is signed', async () => {

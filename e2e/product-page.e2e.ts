@@ -1,27 +1,15 @@
-import { createServer } from 'node:net';
 import { deflateSync } from 'node:zlib';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { IDS } from '../test-servers/storefront-fixtures.mjs';
 import { startStorefront } from '../test-servers/storefront.mjs';
-import { appPerTest, current, DASHBOARD, PLAYER, screenshot, untilDashboard } from './harness';
+import { appPerTest, current, DASHBOARD, freePort, PLAYER, screenshot, untilDashboard } from './harness';
 
 // The product page of a test configuration whose search finds one shop product, against the
 // local storefront server (on a port of its own, so it never meets another file's server).
 const open = appPerTest();
 let shop: Awaited<ReturnType<typeof startStorefront>>;
 let shopDomain = '';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 beforeAll(async () => {
   const port = await freePort();
