@@ -8,6 +8,7 @@ import { randomIntBetween, type RandomSource } from '../shared/random';
 import { isLoopbackHost } from '../shared/loopback';
 import { setInterstitialDelay } from './interstitial-delay';
 import { ADMOB_NETWORK, type AdServerLink, type InterstitialManager } from './interstitial-manager';
+import { lateField } from './late-field';
 import { signReport } from './signature';
 import { SplashDelayStream } from './splash-delay-stream';
 
@@ -42,7 +43,7 @@ function holdClient(client: AdServiceClient | null): void {
 
 /** The client the ad set-up made; fails when none was made yet. */
 export function adServiceClientInstance(): AdServiceClient {
-  if (!slot) throw new Error("LateInitializationError: Field 'adServiceClient' has not been initialized.");
+  if (!slot) throw lateField('adServiceClient');
   return slot;
 }
 

@@ -3,6 +3,7 @@ import type { Clock } from '../platform/clock/contract';
 import type { Log } from '../platform/log/contract';
 import type { BannerManager } from './banner-manager';
 import type { InterstitialManager } from './interstitial-manager';
+import { lateField } from './late-field';
 
 /** What starting the ads SDK needs. */
 export interface AdSdkStart {
@@ -34,10 +35,6 @@ export async function initializeAdMob({ sdk, clock, log }: AdSdkStart): Promise<
     (timer as { cancel(): void } | null)?.cancel();
   }
   return true;
-}
-
-function lateField(name: string): Error {
-  return new Error(`LateInitializationError: Field '${name}' has not been initialized.`);
 }
 
 /** A configured ad unit. */
