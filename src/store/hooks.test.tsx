@@ -26,3 +26,16 @@ test('a lower page of a product follows the selection after a newer page of it r
   );
   expect(screen.getByTestId('label').textContent).toBe('M');
 });
+
+test('a product no page has put an entry for reads as an empty selection, steadily', () => {
+  const registry = new SelectedOptionsRegistry();
+  const renders: (readonly unknown[])[] = [];
+  function SelectionLabel() {
+    const selection = useSelection('gid://shopify/Product/unknown', registry);
+    renders.push(selection);
+    return <span data-testid="label">{selectionText(selection) || 'none'}</span>;
+  }
+  render(<SelectionLabel />);
+  expect(screen.getByTestId('label').textContent).toBe('none');
+  expect(new Set(renders).size).toBe(1);
+});

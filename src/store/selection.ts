@@ -34,6 +34,9 @@ export type SelectionHolder = StateHolder<readonly OptionPayload[]>;
  * through `watch`, which follows replacements, so a page further down the stack keeps following
  * its product's current selection (and its chips keep responding after back).
  */
+/** The selection of a product without an entry: one value, so a store read of it stays the same. */
+const NO_SELECTION: readonly OptionPayload[] = [];
+
 export class SelectedOptionsRegistry {
   private readonly entries = new Map<string, SelectionHolder>();
   private readonly replacedListeners = new Map<string, Set<() => void>>();
@@ -61,7 +64,7 @@ export class SelectedOptionsRegistry {
 
   /** The current selection of the product (empty when no page has put an entry). */
   selection(productId: string): readonly OptionPayload[] {
-    return this.entries.get(productId)?.state ?? [];
+    return this.entries.get(productId)?.state ?? NO_SELECTION;
   }
 
   /** Tells `listener` of every change of the product's selection, across entry replacements. */

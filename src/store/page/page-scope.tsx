@@ -1,6 +1,7 @@
-import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, type ReactNode } from 'react';
 import type { PageConfig } from '../../app/config/pages';
 import type { Product } from '../product';
+import { useSelection as useProductSelection } from '../hooks';
 import type { ProviderRef } from '../provider-container';
 import {
   selectedOptionsProviders,
@@ -36,20 +37,13 @@ export function useProductPageScope(): ProductPageScope {
   return scope;
 }
 
-const NONE: readonly OptionPayload[] = [];
-
 /**
  * The selection the page registered, under the id the page was opened with; a loaded product
  * whose id is written differently still finds it.
  */
 export function useSelection(): readonly OptionPayload[] {
   const { productId, registry } = useProductPageScope();
-  const subscribe = useCallback((listener: () => void) => registry.watch(productId, listener), [registry, productId]);
-  const snapshot = useCallback(
-    () => (registry.has(productId) ? registry.selection(productId) : NONE),
-    [registry, productId],
-  );
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useProductSelection(productId, registry);
 }
 
 export function useSelectionText(): string {
