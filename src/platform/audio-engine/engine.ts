@@ -472,17 +472,23 @@ export class PlaylistEngine<T> implements AudioEngine<T> {
       this.output.pause();
       this.output.unload();
     }
-    this.loaded = false;
-    this.state = 'idle';
-    this.emitEvent();
-    this.settlePlayWaiters();
-    pending.done(
+    this.failLoad(
+      pending,
       new EngineError(
         EngineErrorCode.network,
         `The audio gave no data within ${Math.round(this.loadTimeout / 1000)} s`,
         pending.index,
       ),
     );
+  }
+
+  /** Settles a load that was taken off as failed: nothing is loaded and waiting plays give up. */
+  private failLoad(pending: PendingLoad, error: EngineError): void {
+    this.loaded = false;
+    this.state = 'idle';
+    this.emitEvent();
+    this.settlePlayWaiters();
+    pending.done(error);
   }
 
   /** Ends the load in progress (its time-out with it) and gives it back to settle. */
@@ -631,11 +637,7 @@ export class PlaylistEngine<T> implements AudioEngine<T> {
         const error = new EngineError(event.code, event.message, index);
         const pending = this.takePending();
         if (pending) {
-          this.loaded = false;
-          this.state = 'idle';
-          this.emitEvent();
-          this.settlePlayWaiters();
-          pending.done(error);
+          this.failLoad(pending, error);
         } else if (this.loaded) {
           this.loaded = false;
           this.parked = 0;

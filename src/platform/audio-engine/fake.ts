@@ -50,10 +50,7 @@ export class FakeAudioOutput implements AudioOutput {
 
   /** The answer of a stalled request arrives after all, whatever the output holds by now. */
   answerLate(uri: string): void {
-    this.length = (this.durations.get(uri) ?? this.defaultDuration) / 1000;
-    this.emit({ type: 'durationchange' });
-    this.emit({ type: 'loadedmetadata' });
-    this.emit({ type: 'canplay' });
+    this.emitLoaded(uri);
   }
 
   get loadedUri(): string | null {
@@ -205,6 +202,11 @@ export class FakeAudioOutput implements AudioOutput {
       this.emit({ type: 'error', ...failure });
       return;
     }
+    this.emitLoaded(url);
+  }
+
+  /** What an element says once a file's metadata has come. */
+  private emitLoaded(url: string): void {
     this.length = (this.durations.get(url) ?? this.defaultDuration) / 1000;
     this.emit({ type: 'durationchange' });
     this.emit({ type: 'loadedmetadata' });
