@@ -1,7 +1,7 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 
 export interface LazyView<P> {
-  /** Renders the view; until its code has loaded, an empty place. */
+  /** Renders the view; until its code has loaded, the fallback (an empty place unless one is given). */
   readonly View: ComponentType<P>;
   /** Starts loading the code (once); later calls share the same load. */
   readonly preload: () => Promise<ComponentType<P>>;
@@ -12,7 +12,10 @@ export interface LazyView<P> {
  * suspended frame, so a view that was preloaded behaves as if it had been imported. A failed load
  * fails the render (the route's error boundary shows it) and is tried again on the next build.
  */
-export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
+export function lazyView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: ReactNode = null,
+): LazyView<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const preload = () =>
@@ -33,7 +36,7 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
     }
     const Pending = Loading;
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={fallback}>
         <Pending {...props} />
       </Suspense>
     );

@@ -109,5 +109,3 @@ export function ProductPage({ productId, pageConfig, registry = selectedOptionsP
     </ProductPageScopeProvider>
   );
 }
-
-export default ProductPage;
