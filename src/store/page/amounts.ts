@@ -10,18 +10,25 @@ export function amountText(amount: number): string {
   return /^-?\d+$/.test(text) ? text + '.0' : text;
 }
 
+// A formatter is costly to make and every card of a strip asks for the same few currencies.
+const symbols = new Map<string, string | null>();
+
 /** The formatter's plain symbol for a currency code, or null when it rejects the code. */
 function formatterSymbol(code: string): string | null {
+  if (symbols.has(code)) return symbols.get(code)!;
+  let symbol: string | null;
   try {
     const parts = new Intl.NumberFormat(LOCALE, {
       style: 'currency',
       currency: code,
       currencyDisplay: 'narrowSymbol',
     }).formatToParts(0);
-    return parts.find((p) => p.type === 'currency')?.value ?? code;
+    symbol = parts.find((p) => p.type === 'currency')?.value ?? code;
   } catch {
-    return null;
+    symbol = null;
   }
+  symbols.set(code, symbol);
+  return symbol;
 }
 
 /** Before an amount on the product page: the symbol, or the code and a blank when the code is rejected. */

@@ -39,3 +39,12 @@ export function useProductLook() {
 }
 
 export type ProductLook = ReturnType<typeof useProductLook>;
+
+/** Text cut after `lines` lines, with an ellipsis. */
+export const clampLines = (lines: number) => ({
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical' as const,
+  WebkitLineClamp: lines,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+});

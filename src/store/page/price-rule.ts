@@ -1,3 +1,4 @@
+import { VariantMatcher } from '../selection';
 import { currencyPrefixOf, currencySymbolOf, priceTexts, type PriceTexts } from './amounts';
 
 /** What the price texts read of a variant. */
@@ -7,8 +8,6 @@ export interface PricedVariant {
   readonly compareAtPriceV2?: { readonly amount: number } | null;
 }
 
-export const DEFAULT_VARIANT_TITLE = 'Default Title';
-
 /**
  * The variant whose price the page shows: the last one matching the selection (or titled
  * "Default Title"), else the first; none for a product without variants.
@@ -16,7 +15,7 @@ export const DEFAULT_VARIANT_TITLE = 'Default Title';
 export function priceVariantOf<V extends PricedVariant>(variants: readonly V[], selectionText: string): V | null {
   let shown: V | null = variants[0] ?? null;
   for (const variant of variants) {
-    if (variant.title === selectionText || variant.title === DEFAULT_VARIANT_TITLE) shown = variant;
+    if (variant.title === selectionText || variant.title === VariantMatcher.defaultTitle) shown = variant;
   }
   return shown;
 }

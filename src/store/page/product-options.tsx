@@ -157,7 +157,6 @@ export function AddToCartButton({ product, snackBar }: { product: Product; snack
   const matcher = new VariantMatcher(text, product);
   const selectedVariantId = matcher.selectedVariantId();
   const state = addToCartStateOf(matcher.isVariantSelected(), matcher.isSelectedVariantInStock());
-  const enabled = state.enabled && matcher.canAddToCart();
   const colour = look.selection;
   const onPress = () => {
     onAddToCartPressed({
@@ -173,7 +172,7 @@ export function AddToCartButton({ product, snackBar }: { product: Product; snack
         <Button
           data-add-to-cart=""
           variant="contained"
-          disabled={!enabled}
+          disabled={!state.enabled}
           onClick={onPress}
           disableElevation={false}
           sx={{

@@ -6,16 +6,8 @@ import type { Product } from '../product';
 import { VariantMatcher } from '../selection';
 import { sanitizeDescription } from './description-sanitizer';
 import { useSelectionText } from './page-scope';
-import { useProductLook } from './page-look';
+import { clampLines, useProductLook } from './page-look';
 import { stockTextOf } from './selection-rules';
-
-const clampLines = (lines: number) => ({
-  display: '-webkit-box',
-  WebkitBoxOrient: 'vertical' as const,
-  WebkitLineClamp: lines,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-});
 
 /** The first collection's title over the product's title. */
 export function ProductHeader({ product }: { product: Product }) {

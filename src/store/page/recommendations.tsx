@@ -10,7 +10,7 @@ import { MaterialIcon } from '../../app/theme/icons';
 import { useNavigator } from '../../platform/navigator/view';
 import type { Product, ProductVariant } from '../product';
 import { useProductPageScope } from './page-scope';
-import { SPINNER_SIZE, stroke4, useProductLook } from './page-look';
+import { clampLines, SPINNER_SIZE, stroke4, useProductLook } from './page-look';
 import { cardPriceTexts } from './price-rule';
 import { PriceParts } from './shrink-to-fit';
 import { recommendedProductsOf, useAsyncValue } from './store-access';
@@ -72,11 +72,7 @@ export function ProductCardTitle({ title, style }: { title: string; style: CSSPr
         ...style,
         textAlign: 'left',
         px: '16px',
-        display: '-webkit-box',
-        WebkitBoxOrient: 'vertical',
-        WebkitLineClamp: 2,
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
+        ...clampLines(2),
       }}
     >
       {title}
