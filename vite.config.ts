@@ -4,7 +4,13 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { readBuildSettings, readStorefrontSettings } from './src/app/config/settings.ts';
 import { peerBuildSettings } from './test-servers/peers.mjs';
-import { contentPolicy, inlineEntryStyles, installableApp, sourceMapsAside } from './tools/build-plugins.ts';
+import {
+  compileHints,
+  contentPolicy,
+  inlineEntryStyles,
+  installableApp,
+  sourceMapsAside,
+} from './tools/build-plugins.ts';
 
 /** Folders served unhashed under their own paths, as the configuration names them. */
 const ASSET_DIRS = ['downloaded_assets', 'packages/audio_utilities/assets'];
@@ -71,6 +77,7 @@ export default defineConfig(({ mode }) => {
       installableApp(settings, ASSET_DIRS),
       contentPolicy(settings, shop?.shopDomain),
       inlineEntryStyles(),
+      compileHints(),
       sourceMapsAside(),
     ],
     build: {

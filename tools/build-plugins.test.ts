@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { readBuildSettings } from '../src/app/config/settings';
 import type { Rollup } from 'vite';
-import { contentSecurityPolicy, INLINE_STYLE_LIMIT, inlineStyleSheets, peerOrigins } from './build-plugins';
+import {
+  addCompileHints,
+  COMPILE_HINT,
+  contentSecurityPolicy,
+  INLINE_STYLE_LIMIT,
+  inlineStyleSheets,
+  peerOrigins,
+} from './build-plugins';
 
 describe('content policy of the built page', () => {
   it.each([
@@ -86,4 +93,23 @@ describe('style sheets written into the built page', () => {
   ])('%s stays linked', (_name, html, files) => {
     expect(inlineStyleSheets(html, '/index.html', files)).toBe(html);
   });
+});
+
+it('starts every script with the compile hint once, its source map moved down the same line', () => {
+  const chunk = (fileName: string, code: string) => ({ type: 'chunk', fileName, code }) as Rollup.OutputChunk;
+  const asset = (fileName: string, source: string) => ({ type: 'asset', fileName, source }) as Rollup.OutputAsset;
+  const bundle = {
+    'assets/a.js': chunk('assets/a.js', 'const x=1;\nx();'),
+    'assets/a.js.map': asset('assets/a.js.map', JSON.stringify({ version: 3, mappings: 'AAAA;AACA' })),
+    'assets/b.js': chunk('assets/b.js', COMPILE_HINT + 'b();'),
+    'assets/a.css': asset('assets/a.css', 'a{}'),
+  } as Rollup.OutputBundle;
+  addCompileHints(bundle);
+  addCompileHints(bundle);
+  const code = (name: string) => (bundle[name] as Rollup.OutputChunk).code;
+  const source = (name: string) => (bundle[name] as Rollup.OutputAsset).source;
+  expect(code('assets/a.js')).toBe(COMPILE_HINT + 'const x=1;\nx();');
+  expect(JSON.parse(source('assets/a.js.map') as string)).toEqual({ version: 3, mappings: ';AAAA;AACA' });
+  expect(code('assets/b.js')).toBe(COMPILE_HINT + 'b();');
+  expect(source('assets/a.css')).toBe('a{}');
 });

@@ -174,3 +174,39 @@ export function inlineEntryStyles(): Plugin {
     },
   };
 }
+
+/**
+ * V8 compiles every function of a script that starts with this comment while it loads the script
+ * (off the main thread when it streams it), not on each function's first call. The pages' code loads
+ * while the splash shows, so a tap that opens a page runs code that is compiled already.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** Prepends the compile hint to every script chunk of `bundle`, and moves its source map down a line. */
+export function addCompileHints(bundle: Rollup.OutputBundle): void {
+  for (const file of Object.values(bundle)) {
+    if (file.type !== 'chunk' || file.code.startsWith(COMPILE_HINT)) continue;
+    file.code = COMPILE_HINT + file.code;
+    const map = bundle[`${file.fileName}.map`];
+    if (map?.type === 'asset') {
+      const text = typeof map.source === 'string' ? map.source : new TextDecoder().decode(map.source);
+      const json = JSON.parse(text) as { mappings: string };
+      // one ";" is one generated line with nothing mapped: the hint's
+      map.source = JSON.stringify({ ...json, mappings: ';' + json.mappings });
+    }
+  }
+}
+
+export function compileHints(): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    // after the build's own last edits of the chunks, which put a line above the code
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        addCompileHints(bundle);
+      },
+    },
+  };
+}
