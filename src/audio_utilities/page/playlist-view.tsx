@@ -131,8 +131,13 @@ export function PlaylistView() {
       data-playlist={closed ? 'closed' : open >= 1 ? 'open' : 'moving'}
       aria-hidden={closed}
       inert={closed}
-      // Per-frame values inline, so the animation adds no style rule per frame.
-      style={{ visibility: closed ? 'hidden' : 'visible', clipPath: `inset(${((1 - open) * 50).toFixed(3)}% 0)` }}
+      // Per-frame values inline, so the animation adds no style rule per frame. Closed, the tiles are
+      // not laid out either (the list keeps its scroll position): opening the page lays out only what it shows.
+      style={{
+        visibility: closed ? 'hidden' : 'visible',
+        contentVisibility: closed ? 'hidden' : 'visible',
+        clipPath: `inset(${((1 - open) * 50).toFixed(3)}% 0)`,
+      }}
       sx={panelSx}
     >
       <Box ref={list} role="listbox" aria-label="Playlist" onClick={onClick} onKeyDown={onKeyDown} sx={listSx}>
