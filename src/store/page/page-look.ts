@@ -48,3 +48,14 @@ export const clampLines = (lines: number) => ({
   overflow: 'hidden',
   textOverflow: 'ellipsis',
 });
+
+/** A row that scrolls sideways with no scroll bar, inset 24 px at its ends. */
+export const sidewaysStrip = {
+  display: 'flex',
+  overflowX: 'auto',
+  overflowY: 'hidden',
+  overscrollBehaviorX: 'contain',
+  px: '24px',
+  scrollbarWidth: 'none',
+  '&::-webkit-scrollbar': { display: 'none' },
+} as const;

@@ -8,6 +8,7 @@ import { useLocalHistoryEntry } from '../../platform/navigator/view';
 import type { Product } from '../product';
 import { carouselIndexFor, galleryOpenIndex, heroTagOf, nextSelectedImageUrl } from './gallery-rules';
 import { useSelectionText } from './page-scope';
+import { sidewaysStrip } from './page-look';
 import { openZoomGallery, ZOOM_GALLERY_CSS, type ZoomGallery, type ZoomImage } from './zoom-gallery';
 
 export const CAROUSEL_HEIGHT = 400;
@@ -152,13 +153,7 @@ function ThumbnailStrip({ imageUrls, onTap }: { imageUrls: readonly string[]; on
       data-thumbnail-strip=""
       sx={{
         height: THUMBNAIL_STRIP_HEIGHT,
-        display: 'flex',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        overscrollBehaviorX: 'contain',
-        px: '24px',
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
+        ...sidewaysStrip,
       }}
     >
       {imageUrls.map((url, i) => (

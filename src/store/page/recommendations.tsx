@@ -10,7 +10,7 @@ import { MaterialIcon } from '../../app/theme/icons';
 import { useNavigator } from '../../platform/navigator/view';
 import type { Product, ProductVariant } from '../product';
 import { useProductPageScope } from './page-scope';
-import { clampLines, SPINNER_SIZE, stroke4, useProductLook } from './page-look';
+import { clampLines, sidewaysStrip, SPINNER_SIZE, stroke4, useProductLook } from './page-look';
 import { cardPriceTexts } from './price-rule';
 import { PriceParts } from './shrink-to-fit';
 import { recommendedProductsOf, useAsyncValue } from './store-access';
@@ -171,17 +171,7 @@ export function RecommendedProductsSection({ product, pageConfig }: { product: P
         data-recommendations-strip=""
         sx={{ width: '100vw', height: STRIP_HEIGHT, boxShadow: '0 10px 50px 0 rgba(0, 0, 0, 0.15)' }}
       >
-        <Box
-          sx={{
-            height: '100%',
-            display: 'flex',
-            overflowX: 'auto',
-            overflowY: 'hidden',
-            overscrollBehaviorX: 'contain',
-            px: '24px',
-            scrollbarWidth: 'none',
-          }}
-        >
+        <Box sx={{ height: '100%', ...sidewaysStrip }}>
           {outcome.value.map((p, i) => (
             <RecommendedProductTile key={`${i}-${p.id ?? ''}`} product={p} pageConfig={pageConfig} />
           ))}
