@@ -1,7 +1,6 @@
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { memo, useEffect } from 'react';
+import { type CSSProperties, memo, useEffect, useMemo } from 'react';
 import type { AudioPlayerPageConfig } from '../../app/config/pages';
 import { MaterialIcon } from '../../app/theme/icons';
 import { useOwned } from '../../app/widgets/use-owned';
@@ -17,6 +16,7 @@ import {
   skipEnabled,
   skipRebuilds,
 } from './conditions';
+import styles from './player-page.module.css';
 import { usePlayerLook } from './player-look';
 import { usePlayerScope } from './player-scope';
 
@@ -39,17 +39,13 @@ export const PlayerControlsRow = memo(function PlayerControlsRow({ pageConfig, m
   const { controller } = usePlayerScope();
   const onPlay = () => void controller.playFromPage(pageConfig.route, mediaItems);
   return (
-    <Box
-      role="toolbar"
-      aria-label="Player controls"
-      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
-    >
+    <div role="toolbar" aria-label="Player controls" className={styles.controlsRow}>
       <RepeatButton />
       <PreviousButton />
       <PlayPauseButton onPlay={onPlay} />
       <NextButton />
       <PlaylistToggle />
-    </Box>
+    </div>
   );
 });
 
@@ -154,19 +150,14 @@ export function PlayPauseIcon({ iconAnimation, onTap, state, label }: PlayPauseI
   const look = usePlayerLook();
   const t = useAnimationValue(iconAnimation, clock);
   const ring = playRingValue(state);
+  // this view draws at every frame of the icon's animation: the theme's part is made once
+  const colours = useMemo(
+    () => ({ color: look.foreground, '--play-pressed': look.highlight }) as CSSProperties,
+    [look],
+  );
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        width: 56,
-        height: 56,
-        display: 'grid',
-        placeItems: 'center',
-        color: look.foreground,
-        '--play-pressed': look.highlight,
-      }}
-    >
-      <Box sx={{ position: 'absolute', width: 50, height: 50, display: 'grid', placeItems: 'center' }}>
+    <div className={styles.playButton} style={colours}>
+      <div className={styles.playRing}>
         <CircularProgress
           data-ring={ring === null ? 'spinning' : 'full'}
           variant={ring === null ? 'indeterminate' : 'determinate'}
@@ -175,7 +166,7 @@ export function PlayPauseIcon({ iconAnimation, onTap, state, label }: PlayPauseI
           thickness={(2 * 44) / 50}
           sx={{ color: look.foreground }}
         />
-      </Box>
+      </div>
       <IconButton
         aria-label={label}
         disabled={!onTap}
@@ -188,7 +179,7 @@ export function PlayPauseIcon({ iconAnimation, onTap, state, label }: PlayPauseI
           <path d={playPausePath(t)} fill="currentColor" />
         </svg>
       </IconButton>
-    </Box>
+    </div>
   );
 }
 
@@ -207,18 +198,9 @@ export function PlaylistToggle() {
       onClick={() => playlistAnimation.animateTo(playlistAnimation.state.status === 'completed' ? 0 : 1)}
       sx={{ ...buttonSx, color: look.foreground }}
     >
-      <Box
-        sx={{
-          p: '3px',
-          borderRadius: '3px',
-          display: 'grid',
-          placeItems: 'center',
-          backgroundColor: lit ? look.highlight : 'transparent',
-          transition: 'background-color 120ms linear',
-        }}
-      >
+      <div className={styles.playlistIcon} style={{ backgroundColor: lit ? look.highlight : 'transparent' }}>
         <MaterialIcon codePoint={ICON_PLAYLIST} size={22} />
-      </Box>
+      </div>
     </IconButton>
   );
 }

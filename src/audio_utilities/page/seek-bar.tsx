@@ -1,8 +1,17 @@
-import { ClassNames, css } from '@emotion/react';
-import { type ChangeEvent, type PointerEvent, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ChangeEvent,
+  type CSSProperties,
+  type PointerEvent,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useGatedHolder, useHolder } from '../../shared/use-holder';
 import type { AudioPlayerState } from '../player-state';
 import { seekBarRebuilds } from './conditions';
+import styles from './player-page.module.css';
 import { usePlayerLook } from './player-look';
 import { usePlayerScope } from './player-scope';
 import { remainingDuration, timeLabel } from './time-labels';
@@ -55,7 +64,6 @@ interface Drag {
   readonly releasedAt?: { readonly duration: number; readonly position: number };
 }
 
-const THUMB = 14;
 /** how far (ms of position) the running bar may be from a new position before it is set again */
 const DRIFT_MS = 250;
 
@@ -66,8 +74,6 @@ interface Motion {
   readonly rate: number;
   readonly max: number;
 }
-const BAR_HEIGHT = 3;
-const BAR_TOP = 14;
 
 /** A linear transform from the first to the second value that holds at its end; none where the element cannot animate. */
 function animate(el: HTMLElement | null, [from, to]: readonly [string, string], durationMs: number) {
@@ -172,119 +178,53 @@ export function SeekBar({ duration, position, onSeek, rate = 0 }: SeekBarProps) 
     pointer.current = null;
     setDrag(null);
   };
-  // One class, made once: this view draws once a second while the audio plays.
-  const styles = useMemo(() => {
-    const label = {
-      position: 'absolute',
-      bottom: 0,
-      ...look.onPicture('bodySmall'),
-      color: look.foreground,
-      fontVariantNumeric: 'tabular-nums',
-      pointerEvents: 'none',
-    } as const;
-    const halo = { boxShadow: `0 0 0 10px ${look.highlight}` };
-    const rules = {
-      position: 'relative',
-      height: 48,
-      overflow: 'hidden',
-      flexShrink: 0,
-      // what changes here each second is laid out and painted here alone
-      contain: 'strict',
-      '--seek-colour': look.lit,
-      '& [data-elapsed]': { ...label, left: 16 },
-      '& [data-remaining]': { ...label, right: 16 },
-      '& [data-seek-bar]': {
-        position: 'absolute',
-        left: 16,
-        right: 16,
-        top: 0,
-        height: 2 * BAR_TOP + BAR_HEIGHT,
-        cursor: 'pointer',
-        touchAction: 'none',
-        WebkitTapHighlightColor: 'transparent',
-      },
-      // the input is for keys and assistive technology; pointers go to the bar
-      '& [data-seek-bar] > input': {
-        position: 'absolute',
-        inset: 0,
-        width: '100%',
-        height: '100%',
-        margin: 0,
-        opacity: 0,
-        pointerEvents: 'none',
-      },
-      '& [data-seek-bar]:has(> input:disabled)': { '--seek-colour': look.track, cursor: 'default' },
-      '& [data-seek-bar][data-dragging] [data-seek-thumb], & [data-seek-bar]:has(> input:focus-visible) [data-seek-thumb]':
-        halo,
-      '@media (hover: hover)': { '& [data-seek-bar]:hover:has(> input:enabled) [data-seek-thumb]': halo },
-      '& [data-seek-shown]': {
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        top: BAR_TOP,
-        height: BAR_HEIGHT,
-        pointerEvents: 'none',
-      },
-      '& [data-seek-rail], & [data-seek-fill], & [data-seek-thumb-rail]': { position: 'absolute', inset: 0 },
-      '& [data-seek-rail]': { borderRadius: '2px', backgroundColor: look.track },
-      '& [data-seek-fill]': {
-        borderRadius: '2px',
-        transformOrigin: 'left center',
-        backgroundColor: 'var(--seek-colour)',
-        willChange: 'transform',
-      },
-      '& [data-seek-thumb-rail]': { willChange: 'transform' },
-      '& [data-seek-thumb]': {
-        position: 'absolute',
-        left: -THUMB / 2,
-        top: BAR_HEIGHT / 2 - THUMB / 2,
-        width: THUMB,
-        height: THUMB,
-        borderRadius: '50%',
-        backgroundColor: 'var(--seek-colour)',
-        transition: 'box-shadow 150ms',
-      },
-    } as const;
-    return css(rules);
-  }, [look]);
+  // The layout is the page's style sheet; the theme's colours and text style are set here, made once
+  // per theme: this view draws once a second while the audio plays.
+  const themed = useMemo(
+    () => ({
+      bar: { '--seek-colour': look.lit, '--seek-track': look.track, '--seek-halo': look.highlight } as CSSProperties,
+      label: { ...look.onPicture('bodySmall'), color: look.foreground },
+    }),
+    [look],
+  );
   return (
-    <ClassNames>
-      {({ css: className }) => (
-        <div className={className(styles)}>
-          <div
-            data-seek-bar=""
-            data-dragging={drag?.dragging ? '' : undefined}
-            onPointerDown={onPointerDown}
-            onPointerMove={onPointerMove}
-            onPointerUp={onPointerUp}
-            onPointerCancel={onPointerCancel}
-          >
-            <div data-seek-shown="" aria-hidden>
-              <div data-seek-rail="" />
-              {/* their transforms are set by the layout effect above, never by a render */}
-              <div ref={fill} data-seek-fill="" />
-              <div ref={thumb} data-seek-thumb-rail="">
-                <div data-seek-thumb="" />
-              </div>
-            </div>
-            <input
-              ref={input}
-              type="range"
-              aria-label="Seek"
-              min={0}
-              max={sliderMax}
-              step={1}
-              value={sliderValue}
-              aria-valuenow={sliderValue}
-              aria-valuetext={timeLabel(sliderValue)}
-              disabled={max === 0}
-              onChange={onInput}
-            />
+    <div className={styles.seek} style={themed.bar}>
+      <div
+        data-seek-bar=""
+        data-dragging={drag?.dragging ? '' : undefined}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerCancel}
+      >
+        <div data-seek-shown="" aria-hidden>
+          <div data-seek-rail="" />
+          {/* their transforms are set by the layout effect above, never by a render */}
+          <div ref={fill} data-seek-fill="" />
+          <div ref={thumb} data-seek-thumb-rail="">
+            <div data-seek-thumb="" />
           </div>
-          <span data-elapsed="">{timeLabel(position)}</span>
-          <span data-remaining="">{timeLabel(remainingDuration(duration, position))}</span>
         </div>
-      )}
-    </ClassNames>
+        <input
+          ref={input}
+          type="range"
+          aria-label="Seek"
+          min={0}
+          max={sliderMax}
+          step={1}
+          value={sliderValue}
+          aria-valuenow={sliderValue}
+          aria-valuetext={timeLabel(sliderValue)}
+          disabled={max === 0}
+          onChange={onInput}
+        />
+      </div>
+      <span data-elapsed="" style={themed.label}>
+        {timeLabel(position)}
+      </span>
+      <span data-remaining="" style={themed.label}>
+        {timeLabel(remainingDuration(duration, position))}
+      </span>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import { useEffect, useState } from 'react';
@@ -8,6 +7,7 @@ import { useLocalHistoryEntry } from '../../platform/navigator/view';
 import { useGatedHolder, useHolder } from '../../shared/use-holder';
 import { SleepTimer, sleepTimerLabel } from '../sleep-timer/sleep-timer';
 import { sleepTimerRebuilds } from './conditions';
+import styles from './player-page.module.css';
 import { usePlayerLook } from './player-look';
 import { usePlayerScope } from './player-scope';
 import { DurationWheelPicker } from './wheel-picker';
@@ -84,17 +84,13 @@ export function SleepTimerButton() {
           },
         }}
       >
-        <Box
-          role="dialog"
-          aria-label={SLEEP_TIMER_TEXT}
-          sx={{ overflowY: 'auto', pt: 1.5, pb: 'calc(8px + env(safe-area-inset-bottom, 0px))' }}
-        >
+        <div role="dialog" aria-label={SLEEP_TIMER_TEXT} className={styles.sleepSheet}>
           <DurationWheelPicker
             onChange={(ms) => timer.setRemaining(ms)}
             color={look.panelText}
             accent={look.sheetAccent}
           />
-          <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pt: 1 }}>
+          <div className={styles.sleepSheetButtons}>
             <Button
               onClick={() => setSheetOpen(false)}
               sx={{ color: look.sheetAccent, fontWeight: 500, minWidth: 96, textTransform: 'none', fontSize: 16 }}
@@ -110,8 +106,8 @@ export function SleepTimerButton() {
             >
               Ok
             </Button>
-          </Box>
-        </Box>
+          </div>
+        </div>
       </Drawer>
     </>
   );
