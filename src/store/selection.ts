@@ -28,15 +28,15 @@ export function selectionText(list: readonly OptionPayload[]): string {
 /** A product's selection: a new list object on every change, so every watcher rebuilds. */
 export type SelectionHolder = StateHolder<readonly OptionPayload[]>;
 
+/** The selection of a product without an entry: one value, so a store read of it stays the same. */
+const NO_SELECTION: readonly OptionPayload[] = [];
+
 /**
  * The selection of each product, by product id. A page of a product puts a fresh entry when it
  * is set up, replacing the entry of an earlier page of the same product. Watchers subscribe
  * through `watch`, which follows replacements, so a page further down the stack keeps following
  * its product's current selection (and its chips keep responding after back).
  */
-/** The selection of a product without an entry: one value, so a store read of it stays the same. */
-const NO_SELECTION: readonly OptionPayload[] = [];
-
 export class SelectedOptionsRegistry {
   private readonly entries = new Map<string, SelectionHolder>();
   private readonly replacedListeners = new Map<string, Set<() => void>>();
