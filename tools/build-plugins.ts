@@ -134,6 +134,11 @@ export function sourceMapsAside(): Plugin {
   };
 }
 
+/** The text of a built asset, which the bundler may hold as bytes. */
+function assetText(asset: Rollup.OutputAsset): string {
+  return typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+}
+
 /** A linked sheet up to this size goes into the page; a larger one is worth its own request. */
 export const INLINE_STYLE_LIMIT = 16 * 1024;
 
@@ -148,7 +153,7 @@ export function inlineStyleSheets(html: string, pagePath: string, bundle: Rollup
     const file = posix.join(pageDir, href).replace(/^\//, '');
     const sheet = bundle[file];
     if (sheet?.type !== 'asset') return link;
-    const css = typeof sheet.source === 'string' ? sheet.source : new TextDecoder().decode(sheet.source);
+    const css = assetText(sheet);
     if (css.length > INLINE_STYLE_LIMIT || /<\/style/i.test(css)) return link;
     const sheetDir = posix.dirname('/' + file);
     const rebased = css.replace(/url\(\s*(['"]?)([^'")]+)\1\s*\)/g, (whole, quote: string, ref: string) => {
@@ -189,8 +194,7 @@ export function addCompileHints(bundle: Rollup.OutputBundle): void {
     file.code = COMPILE_HINT + file.code;
     const map = bundle[`${file.fileName}.map`];
     if (map?.type === 'asset') {
-      const text = typeof map.source === 'string' ? map.source : new TextDecoder().decode(map.source);
-      const json = JSON.parse(text) as { mappings: string };
+      const json = JSON.parse(assetText(map)) as { mappings: string };
       // one ";" is one generated line with nothing mapped: the hint's
       map.source = JSON.stringify({ ...json, mappings: ';' + json.mappings });
     }
