@@ -1,56 +1,20 @@
-import Box from '@mui/material/Box';
-import { type KeyboardEvent, type MouseEvent, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import { useGatedHolder } from '../../shared/use-holder';
 import { fastOutSlowIn, useAnimationValue } from './animation';
 import { playlistRebuilds, playlistShown, tileText } from './conditions';
+import styles from './player-page.module.css';
 import { usePlayerLook } from './player-look';
 import { usePlayerScope } from './player-scope';
 
 export const PLAYLIST_INITIAL_OFFSET = 56;
-export const TILE_HEIGHT = 56;
-
-// The tiles are plain elements under one rule of the list: 114 of them cost no component or
-// style work of their own.
-const listSx = {
-  height: '100%',
-  overflowY: 'auto',
-  overscrollBehavior: 'contain',
-  WebkitOverflowScrolling: 'touch',
-  '& > [role="option"]': {
-    position: 'relative',
-    height: TILE_HEIGHT,
-    display: 'flex',
-    alignItems: 'center',
-    padding: '0 16px',
-    cursor: 'pointer',
-    userSelect: 'none',
-    WebkitTapHighlightColor: 'transparent',
-    color: 'var(--tile-text)',
-  },
-  '& > [role="option"]:not(:first-of-type)::before': {
-    content: '""',
-    position: 'absolute',
-    top: 0,
-    left: 16,
-    right: 16,
-    height: '1px',
-    background: 'var(--tile-divider)',
-  },
-  '& > [role="option"]:active': { background: 'var(--tile-pressed)' },
-  '& > [aria-selected="true"], & > [aria-selected="true"]:active': {
-    background: 'var(--tile-selected)',
-    color: 'var(--tile-selected-text)',
-  },
-  '& > [aria-selected="true"]::before, & > [aria-selected="true"] + [role="option"]::before': { opacity: 0 },
-  '& > [role="option"]:focus-visible': { outline: '2px solid var(--tile-selected)', outlineOffset: -2 },
-  '& > [role="option"] > span': {
-    flex: 1,
-    minWidth: 0,
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-  },
-} as const;
 
 /** The index of the tile an event happened in, or null outside the tiles. */
 function tileIndex(target: EventTarget | null, list: HTMLElement): number | null {
@@ -69,19 +33,19 @@ export function PlaylistView() {
   const look = usePlayerLook();
   const state = useGatedHolder(controller, playlistRebuilds);
   const open = fastOutSlowIn(useAnimationValue(playlistAnimation, clock));
-  const panelSx = useMemo(
-    () => ({
-      position: 'absolute',
-      inset: 0,
-      backgroundColor: look.panel,
-      ...look.main('titleMedium'),
-      color: look.panelText,
-      '--tile-text': look.panelText,
-      '--tile-selected': look.selectedTile,
-      '--tile-selected-text': look.selectedText,
-      '--tile-divider': look.divider,
-      '--tile-pressed': look.divider,
-    }),
+  // The panel draws at every frame of its animation: the theme's part of its style is made once.
+  const themed = useMemo(
+    () =>
+      ({
+        backgroundColor: look.panel,
+        ...look.main('titleMedium'),
+        color: look.panelText,
+        '--tile-text': look.panelText,
+        '--tile-selected': look.selectedTile,
+        '--tile-selected-text': look.selectedText,
+        '--tile-divider': look.divider,
+        '--tile-pressed': look.divider,
+      }) as CSSProperties,
     [look],
   );
   const list = useRef<HTMLDivElement | null>(null);
@@ -127,22 +91,30 @@ export function PlaylistView() {
     onTap(index);
   };
   return (
-    <Box
+    <div
       data-playlist={closed ? 'closed' : open >= 1 ? 'open' : 'moving'}
       aria-hidden={closed}
       inert={closed}
+      className={styles.playlistPanel}
       // Per-frame values inline, so the animation adds no style rule per frame. Closed, the tiles are
       // not laid out either (the list keeps its scroll position): opening the page lays out only what it shows.
       style={{
+        ...themed,
         visibility: closed ? 'hidden' : 'visible',
         contentVisibility: closed ? 'hidden' : 'visible',
         clipPath: `inset(${((1 - open) * 50).toFixed(3)}% 0)`,
       }}
-      sx={panelSx}
     >
-      <Box ref={list} role="listbox" aria-label="Playlist" onClick={onClick} onKeyDown={onKeyDown} sx={listSx}>
+      <div
+        ref={list}
+        role="listbox"
+        aria-label="Playlist"
+        onClick={onClick}
+        onKeyDown={onKeyDown}
+        className={styles.playlist}
+      >
         {tiles}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
