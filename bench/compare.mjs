@@ -213,8 +213,8 @@ async function jsObjects(cdp) {
 
 /**
  * Heap growth (bytes, after forced collection) over `taps` next taps, and how many of them changed
- * the track; then, back at the first track, the JS objects kept over the same taps again, once the
- * code of the path has been compiled by the first pass.
+ * the track; then, back at the first track, the heap growth and the JS objects kept over the same
+ * taps again, once the code of the path has been compiled by the first pass.
  */
 async function heapOverNextTaps(page, cdp, sel, taps) {
   const before = await usedHeap(cdp);
@@ -223,10 +223,12 @@ async function heapOverNextTaps(page, cdp, sel, taps) {
   // back to the first track: the app stops at its last track, the bare page goes round
   const back = sel.previous ? taps : TRACKS - (taps % TRACKS);
   const wentBack = await tapTracks(page, sel.previous ?? sel.next, back);
+  const heapBefore = await usedHeap(cdp);
   const objectsBefore = await jsObjects(cdp);
   const again = await tapTracks(page, sel.next, taps);
   const objects = (await jsObjects(cdp)) - objectsBefore;
-  return { heap, nexts: Math.min(nexts, again), missedBack: back - wentBack, objects };
+  const heapAgain = (await usedHeap(cdp)) - heapBefore;
+  return { heap, heapAgain, nexts: Math.min(nexts, again), missedBack: back - wentBack, objects };
 }
 
 /** Swipes the list up and down with raw touch events; frame intervals, and how far it moved. */
@@ -327,7 +329,7 @@ export async function oneRun({ browser, baseUrl, kind, cpu, taps }) {
     await sleep(300);
     const { still: settling, stillPlayed: settlingPlayed } = await busy(page, cdp, 1200);
     const { still, stillPlayed } = await busy(page, cdp, 2500);
-    const { heap, nexts, missedBack, objects } = await heapOverNextTaps(page, cdp, sel, taps);
+    const { heap, heapAgain, nexts, missedBack, objects } = await heapOverNextTaps(page, cdp, sel, taps);
     const scroll = await swipe(page, cdp, sel);
     return {
       splash,
@@ -340,6 +342,7 @@ export async function oneRun({ browser, baseUrl, kind, cpu, taps }) {
       still,
       stillPlayed,
       heap,
+      heapAgain,
       objects,
       nexts,
       missedBack,

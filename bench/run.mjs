@@ -102,6 +102,7 @@ numeric(
 numeric('main thread busy, first 1.2 s of play (cover drawn)', (r) => r.settling, perSecond);
 numeric('main thread busy, player page still and playing', (r) => r.still, perSecond);
 numeric(`heap growth over ${TAPS} next taps (after GC)`, (r) => r.heap, mib);
+numeric(`heap growth over ${TAPS} more next taps (after GC)`, (r) => r.heapAgain, mib);
 numeric(`JS objects kept over ${TAPS} more next taps (snapshot, no code)`, (r) => r.objects, kib1);
 numeric('JS before first paint (gzip)', (r) => r.js, kib);
 
