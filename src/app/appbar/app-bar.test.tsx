@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { searchableConfig } from '../../../e2e/app/search/searchable-config';
 import { buildAppConfig } from '../config/built-in';
 import { audioPlayerPageEntry, iconValue, type AppBarAction, type AudioPlayerPageConfig } from '../config/pages';
@@ -8,7 +8,18 @@ import { renderTestApp } from '../pages/test-app';
 
 const PLAYER = '/audioplayer_1634138892_669c604b83';
 
-afterEach(cleanup);
+// the page's hidden parts are built when the browser is idle: here, when a test says so
+let idle: IdleRequestCallback[] = [];
+beforeEach(() => {
+  idle = [];
+  vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
+  vi.stubGlobal('cancelIdleCallback', () => {});
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+const browserIdles = () => act(() => idle.splice(0).forEach((callback) => callback({} as IdleDeadline)));
 
 function withPlayerActions(actions: AppBarAction[], base: AppConfig = searchableConfig()): AppConfig {
   return {
@@ -29,9 +40,10 @@ const own = (label: string, onPressed = vi.fn()): AppBarAction => ({
   onPressed,
 });
 
-function openPlayer(config: AppConfig = searchableConfig()) {
+function openPlayer(config: AppConfig = searchableConfig(), { idle = true } = {}) {
   const app = renderTestApp({ config });
   act(() => void app.navigator.pushNamed(PLAYER));
+  if (idle) browserIdles();
   const page = () => document.querySelector<HTMLElement>(`[data-route="${PLAYER}"]`)!;
   const bar = () => page().querySelector<HTMLElement>('[data-search-bar]')!;
   const input = () => within(page()).getByRole('textbox', { hidden: true, name: 'Search' });
@@ -85,6 +97,19 @@ describe('the search bar of a page', () => {
     // No await between the tap and the focus: iOS opens the keyboard only then.
     expect(document.activeElement).toBe(p.input());
     expect(p.bar().dataset.searchBar).toBe('shown');
+  });
+
+  it('the hidden field is built once the browser is idle; a tap before that still opens and focuses it', () => {
+    const early = openPlayer(undefined, { idle: false });
+    expect(within(early.page()).queryByRole('textbox', { hidden: true, name: 'Search' })).toBeNull();
+    fireEvent.click(within(early.page()).getByRole('button', { name: 'Search' }));
+    expect(document.activeElement).toBe(early.input());
+    expect(early.bar().dataset.searchBar).toBe('shown');
+    cleanup();
+    const late = openPlayer(undefined, { idle: false });
+    browserIdles();
+    expect(late.input()).not.toBe(document.activeElement);
+    expect(late.bar().dataset.searchBar).toBe('hidden');
   });
 
   it('back with the bar open only closes the bar; the next back leaves the page', async () => {

@@ -9,6 +9,7 @@ import { useHolder } from '../../shared/use-holder';
 import { appColorScheme } from '../theme/color-scheme';
 import { MaterialIcon } from '../theme/icons';
 import { Hairline } from '../widgets/hairline';
+import { useIdleMount } from '../widgets/use-idle-mount';
 import { useOwned } from '../widgets/use-owned';
 import { HideSearchBar } from './search-bar-controller';
 import { useSearchBarController } from './search-context';
@@ -158,6 +159,8 @@ export function SearchOverlay({ onQuery }: { onQuery: QueryAction }) {
   const state = useHolder(controller.stateHolder);
   const colors = useColors();
   const visible = state.kind !== 'SearchBarHidden';
+  // The hidden field is built once the page has been drawn, or at once when the bar is shown first.
+  const idle = useIdleMount();
   usePopGuard(() => {
     const wasShown = controller.isShown;
     controller.add(HideSearchBar);
@@ -180,7 +183,7 @@ export function SearchOverlay({ onQuery }: { onQuery: QueryAction }) {
             pointerEvents: visible ? 'auto' : 'none',
           }}
         >
-          <SearchField onQuery={onQuery} visible={visible} />
+          {(idle || visible) && <SearchField onQuery={onQuery} visible={visible} />}
           <Hairline thickness={BOTTOM_LINE} color={colors.line} at="bottom" />
         </Box>
       </SearchReveal>
