@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { type CSSProperties, memo, useMemo, useState } from 'react';
+import { type CSSProperties, memo, useEffect, useMemo, useState } from 'react';
 import type { AudioPlayerPageConfig } from '../../app/config/pages';
 import { ErrorRetryView } from '../../app/pages/error-retry-view';
 import { sniffImageType } from '../../platform/artwork-store/contract';
@@ -9,7 +9,7 @@ import type { AudioPlayerState } from '../player-state';
 import { bodyContent, coverContent, coverRebuilds, shownItem, trackInfoRebuilds } from './conditions';
 import { PlayerControlsRow } from './player-controls';
 import { type PlayerLook, usePlayerLook } from './player-look';
-import { usePlayerController } from './player-scope';
+import { usePlayerController, usePlayerScope } from './player-scope';
 import styles from './player-page.module.css';
 import { PlaylistView } from './playlist-view';
 import { SeekBarBuilder } from './seek-bar';
@@ -38,11 +38,7 @@ export const PlayerBody = memo(function PlayerBody({ state, pageConfig }: Player
   const look = usePlayerLook();
   switch (bodyContent(state)) {
     case 'progress':
-      return (
-        <div className={styles.centred}>
-          <CircularProgress aria-label="Loading" thickness={RING_THICKNESS} sx={{ color: look.foreground }} />
-        </div>
-      );
+      return <TracksProgress color={look.foreground} />;
     case 'error':
       return (
         <div className={styles.centred}>
@@ -57,6 +53,24 @@ export const PlayerBody = memo(function PlayerBody({ state, pageConfig }: Player
       return <PlayerColumn active={state.isActivePage} mediaItems={state.mediaItems} pageConfig={pageConfig} />;
   }
 }, sameBody);
+
+/**
+ * The ring while the tracks load, from the frame after loading began: tracks that are ready at
+ * once (a configured list is, a moment later) never build a ring that no frame would show.
+ */
+function TracksProgress({ color }: { color: string }) {
+  const { clock } = usePlayerScope();
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const frame = clock.afterNextFrame(() => setShown(true));
+    return () => frame.cancel();
+  }, [clock]);
+  return (
+    <div className={styles.centred}>
+      {shown && <CircularProgress aria-label="Loading" thickness={RING_THICKNESS} sx={{ color }} />}
+    </div>
+  );
+}
 
 interface PlayerColumnProps {
   readonly active: boolean;

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PlayerMessage } from '../player-state';
+import { PlayerMessage, TracksStatus } from '../player-state';
 import { PlayerStateConsumer } from './audio-player-page';
 import { playerHarness } from './test-harness';
 
@@ -43,6 +43,26 @@ describe('player page body', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('second failure');
     await p.act(() => p.controller.update({ position: 1000 }));
     expect(screen.getAllByRole('alert')).toHaveLength(1);
+  });
+
+  it('while the tracks load, the ring comes with the next frame; tracks ready before it never build one', async () => {
+    const p = await page();
+    const ring = () => screen.queryByRole('progressbar', { name: 'Loading' });
+    await p.act(() => p.controller.update({ tracksStatus: TracksStatus.tracksLoading }));
+    expect(ring()).toBeNull();
+    await p.act(() => p.clock.flushFrames());
+    expect(ring()).not.toBeNull();
+    await p.act(() => p.controller.update({ tracksStatus: TracksStatus.tracksLoaded }));
+    expect(ring()).toBeNull();
+    expect(p.tiles()).toHaveLength(3);
+
+    await p.act(async () => {
+      p.controller.update({ tracksStatus: TracksStatus.tracksLoading });
+      await p.controller.loadTracks(p.pageConfig.playerSettings);
+    });
+    await p.act(() => p.clock.flushFrames());
+    expect(ring()).toBeNull();
+    expect(p.tiles()).toHaveLength(3);
   });
 
   it('shows the error view with the message, and "Try again" loads again', async () => {
