@@ -48,9 +48,10 @@ describe('player page body', () => {
   it('while the tracks load, the ring comes with the next frame; tracks ready before it never build one', async () => {
     const p = await page();
     const ring = () => screen.queryByRole('progressbar', { name: 'Loading' });
-    await p.act(() => p.controller.update({ tracksStatus: TracksStatus.tracksLoading }));
+    // synchronous, so the test clock's next frame (a task of its own) has not come yet
+    act(() => p.controller.update({ tracksStatus: TracksStatus.tracksLoading }));
     expect(ring()).toBeNull();
-    await p.act(() => p.clock.flushFrames());
+    await p.act(() => new Promise((frameDrawn) => setTimeout(frameDrawn, 0)));
     expect(ring()).not.toBeNull();
     await p.act(() => p.controller.update({ tracksStatus: TracksStatus.tracksLoaded }));
     expect(ring()).toBeNull();
@@ -60,7 +61,7 @@ describe('player page body', () => {
       p.controller.update({ tracksStatus: TracksStatus.tracksLoading });
       await p.controller.loadTracks(p.pageConfig.playerSettings);
     });
-    await p.act(() => p.clock.flushFrames());
+    await p.act(() => new Promise((frameDrawn) => setTimeout(frameDrawn, 0)));
     expect(ring()).toBeNull();
     expect(p.tiles()).toHaveLength(3);
   });
