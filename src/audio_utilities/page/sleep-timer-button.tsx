@@ -36,6 +36,13 @@ export function SleepTimerButton() {
     if (!active && countdown.running) timer.cancel();
   }, [active, countdown.running, timer]);
   const running = countdown.running && active;
+  const sheetButtonSx = {
+    color: look.sheetAccent,
+    fontWeight: 500,
+    minWidth: 96,
+    textTransform: 'none',
+    fontSize: 16,
+  } as const;
   const showSleepTimerSheet = () => setSheetOpen(true);
   const startSleepCountdown = () => timer.start();
   const onClick = () => {
@@ -91,10 +98,7 @@ export function SleepTimerButton() {
             accent={look.sheetAccent}
           />
           <div className={styles.sleepSheetButtons}>
-            <Button
-              onClick={() => setSheetOpen(false)}
-              sx={{ color: look.sheetAccent, fontWeight: 500, minWidth: 96, textTransform: 'none', fontSize: 16 }}
-            >
+            <Button onClick={() => setSheetOpen(false)} sx={sheetButtonSx}>
               Cancel
             </Button>
             <Button
@@ -102,7 +106,7 @@ export function SleepTimerButton() {
                 startSleepCountdown();
                 setSheetOpen(false);
               }}
-              sx={{ color: look.sheetAccent, fontWeight: 500, minWidth: 96, textTransform: 'none', fontSize: 16 }}
+              sx={sheetButtonSx}
             >
               Ok
             </Button>
