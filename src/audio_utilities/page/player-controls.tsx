@@ -1,11 +1,12 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { type CSSProperties, memo, useEffect, useMemo } from 'react';
+import { type CSSProperties, memo, useCallback, useEffect, useMemo } from 'react';
 import type { AudioPlayerPageConfig } from '../../app/config/pages';
 import { MaterialIcon } from '../../app/theme/icons';
 import { useOwned } from '../../app/widgets/use-owned';
 import type { MediaSessionItem } from '../../platform/media-session/contract';
 import { useGatedHolder } from '../../shared/use-holder';
+import type { AppAudioHandler } from '../audio-handler';
 import type { AudioPlayerState } from '../player-state';
 import { AnimationController, type AnimationState, useAnimationValue } from './animation';
 import {
@@ -37,7 +38,10 @@ export interface PlayerControlsRowProps {
 /** Repeat, previous, play/pause, next and the playlist toggle. */
 export const PlayerControlsRow = memo(function PlayerControlsRow({ pageConfig, mediaItems }: PlayerControlsRowProps) {
   const { controller } = usePlayerScope();
-  const onPlay = () => void controller.playFromPage(pageConfig.route, mediaItems);
+  const onPlay = useCallback(
+    () => void controller.playFromPage(pageConfig.route, mediaItems),
+    [controller, pageConfig.route, mediaItems],
+  );
   return (
     <div role="toolbar" aria-label="Player controls" className={styles.controlsRow}>
       <RepeatButton />
@@ -76,6 +80,18 @@ export function SkipButton({ direction }: { direction: 'previous' | 'next' }) {
   const state = useGatedHolder(controller, skipRebuilds);
   const handler = controller.audioHandler;
   const enabled = skipEnabled(state, direction, handler !== null);
+  return <SkipIconButton direction={direction} enabled={enabled} handler={handler} foreground={look.foreground} />;
+}
+
+interface SkipIconButtonProps {
+  readonly direction: 'previous' | 'next';
+  readonly enabled: boolean;
+  readonly handler: AppAudioHandler | null;
+  readonly foreground: string;
+}
+
+// Every new track asks the skip buttons again; the button itself draws only when its answer changes.
+const SkipIconButton = memo(function SkipIconButton({ direction, enabled, handler, foreground }: SkipIconButtonProps) {
   const onClick = () => {
     if (direction === 'previous') void handler?.skipToPrevious();
     else void handler?.skipToNext();
@@ -85,12 +101,12 @@ export function SkipButton({ direction }: { direction: 'previous' | 'next' }) {
       aria-label={direction === 'previous' ? 'Previous' : 'Next'}
       disabled={!enabled}
       onClick={onClick}
-      sx={{ ...buttonSx, color: look.foreground, '&.Mui-disabled': { color: look.foreground, opacity: 0.38 } }}
+      sx={{ ...buttonSx, color: foreground, '&.Mui-disabled': { color: foreground, opacity: 0.38 } }}
     >
       <MaterialIcon codePoint={direction === 'previous' ? ICON_PREVIOUS : ICON_NEXT} size={26} />
     </IconButton>
   );
-}
+});
 
 export function PlayPauseButton({ onPlay }: { onPlay: () => void }) {
   const { controller, clock } = usePlayerScope();
@@ -101,10 +117,11 @@ export function PlayPauseButton({ onPlay }: { onPlay: () => void }) {
   );
   const pauses = playTapPauses(state);
   useEffect(() => iconAnimation.animateTo(pauses ? 1 : 0), [iconAnimation, pauses]);
+  const pause = useCallback(() => controller.pause(), [controller]);
   return (
     <PlayPauseIcon
       iconAnimation={iconAnimation}
-      onTap={pauses ? () => controller.pause() : onPlay}
+      onTap={pauses ? pause : onPlay}
       state={state}
       label={pauses ? 'Pause' : 'Play'}
     />
@@ -146,40 +163,66 @@ const PLAY_BUTTON_SX = {
 } as const;
 
 export function PlayPauseIcon({ iconAnimation, onTap, state, label }: PlayPauseIconProps) {
-  const { clock } = usePlayerScope();
   const look = usePlayerLook();
-  const t = useAnimationValue(iconAnimation, clock);
-  const ring = playRingValue(state);
-  // this view draws at every frame of the icon's animation: the theme's part is made once
+  const spinning = playRingValue(state) === null;
+  // the theme's part is made once
   const colours = useMemo(
     () => ({ color: look.foreground, '--play-pressed': look.highlight }) as CSSProperties,
     [look],
   );
   return (
     <div className={styles.playButton} style={colours}>
-      <div className={styles.playRing}>
-        <CircularProgress
-          data-ring={ring === null ? 'spinning' : 'full'}
-          variant={ring === null ? 'indeterminate' : 'determinate'}
-          value={100}
-          size={50}
-          thickness={(2 * 44) / 50}
-          sx={{ color: look.foreground }}
-        />
-      </div>
-      <IconButton
-        aria-label={label}
-        disabled={!onTap}
-        onClick={onTap}
-        // The press shows as a plain highlight: a ripple is a render of its own on the way to the sound.
-        disableRipple
-        sx={PLAY_BUTTON_SX}
-      >
-        <svg width={30} height={30} viewBox="0 0 48 48" aria-hidden data-progress={t.toFixed(2)}>
-          <path d={playPausePath(t)} fill="currentColor" />
-        </svg>
-      </IconButton>
+      <PlayRing spinning={spinning} color={look.foreground} />
+      <PlayButton label={label} onTap={onTap} iconAnimation={iconAnimation} />
     </div>
+  );
+}
+
+// The state moves at every track change (loading, buffering, ready); the ring and the button draw
+// only when what they show changes, and only the symbol draws at the frames of its animation.
+const PlayRing = memo(function PlayRing({ spinning, color }: { spinning: boolean; color: string }) {
+  return (
+    <div className={styles.playRing}>
+      <CircularProgress
+        data-ring={spinning ? 'spinning' : 'full'}
+        variant={spinning ? 'indeterminate' : 'determinate'}
+        value={100}
+        size={50}
+        thickness={(2 * 44) / 50}
+        sx={{ color }}
+      />
+    </div>
+  );
+});
+
+interface PlayButtonProps {
+  readonly label: string;
+  readonly onTap: (() => void) | undefined;
+  readonly iconAnimation: AnimationController;
+}
+
+const PlayButton = memo(function PlayButton({ label, onTap, iconAnimation }: PlayButtonProps) {
+  return (
+    <IconButton
+      aria-label={label}
+      disabled={!onTap}
+      onClick={onTap}
+      // The press shows as a plain highlight: a ripple is a render of its own on the way to the sound.
+      disableRipple
+      sx={PLAY_BUTTON_SX}
+    >
+      <PlayPauseSymbol iconAnimation={iconAnimation} />
+    </IconButton>
+  );
+});
+
+function PlayPauseSymbol({ iconAnimation }: { iconAnimation: AnimationController }) {
+  const { clock } = usePlayerScope();
+  const t = useAnimationValue(iconAnimation, clock);
+  return (
+    <svg width={30} height={30} viewBox="0 0 48 48" aria-hidden data-progress={t.toFixed(2)}>
+      <path d={playPausePath(t)} fill="currentColor" />
+    </svg>
   );
 }
 
