@@ -11,12 +11,14 @@ import { SessionService } from './service';
 
 class RecordingSink implements SessionSink {
   metadata: SessionMetadata | null = null;
+  metadataWrites = 0;
   playbackState: SessionPlaybackFlag = 'none';
   positionState: PositionState | null = null;
   readonly handlers = new Map<SessionAction, (details: ActionDetails) => void>();
 
   setMetadata(metadata: SessionMetadata | null): void {
     this.metadata = metadata;
+    this.metadataWrites++;
   }
   setPlaybackState(state: SessionPlaybackFlag): void {
     this.playbackState = state;
@@ -59,6 +61,10 @@ export class FakeMediaSession extends SessionService {
 
   get metadata(): SessionMetadata | null {
     return this.recorder.metadata;
+  }
+  /** how often the lock screen's metadata was written */
+  get metadataWrites(): number {
+    return this.recorder.metadataWrites;
   }
   get playbackState(): SessionPlaybackFlag {
     return this.recorder.playbackState;

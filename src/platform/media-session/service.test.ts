@@ -125,6 +125,28 @@ describe('media session service', () => {
     expect(handler.calls).toEqual([]);
   });
 
+  it('writes the lock screen again only when what it shows changes', async () => {
+    // the browser fetches and decodes the artwork at every write
+    const session = new FakeMediaSession();
+    const handler = await session.start(() => new RecordingHandler(), SETTINGS);
+    const writes = session.metadataWrites;
+    const steps: [string, MediaSessionItem | null, number][] = [
+      ['a first item', item('a', { artUri: 'https://x.org/a.png' }), 1],
+      ['its copy with a duration', item('a', { artUri: 'https://x.org/a.png', duration: 5000 }), 0],
+      ['its own picture', item('a', { artUri: 'https://x.org/own.png', duration: 5000 }), 1],
+      ['the next item', item('b', { artUri: 'https://x.org/own.png' }), 1],
+      ['no item', null, 1],
+      ['no item again', null, 0],
+    ];
+    let expected = writes;
+    for (const [step, next, added] of steps) {
+      handler.mediaItem.next(next);
+      expected += added;
+      expect(session.metadataWrites, step).toBe(expected);
+    }
+    expect(session.metadata).toBeNull();
+  });
+
   it('a second start unbinds the first handler', async () => {
     const session = new FakeMediaSession();
     const first = await session.start(() => new RecordingHandler(), SETTINGS);

@@ -13,9 +13,11 @@ import {
   positionStateFor,
   SESSION_ACTIONS,
   type SessionAction,
+  type SessionMetadata,
   type SessionPlaybackFlag,
   type SessionSink,
 } from './mirror';
+import { valueEquals } from '../../shared/equality';
 
 /** Which handler operation each system command reaches. */
 function route(handler: MediaSessionHandler, action: SessionAction, details: ActionDetails): Promise<void> {
@@ -54,6 +56,8 @@ export class SessionService implements MediaSessionService {
   private item: MediaSessionItem | null = null;
   private state: SessionPlaybackState | null = null;
   private extraDuration: number | null = null;
+  /** what the lock screen shows now: the browser fetches and decodes the artwork at every write */
+  private shownMetadata: SessionMetadata | null = null;
 
   constructor(
     protected readonly sink: SessionSink,
@@ -100,7 +104,9 @@ export class SessionService implements MediaSessionService {
     this.subscriptions = [
       handler.mediaItem$.subscribe((item) => {
         this.item = item;
-        this.sink.setMetadata(metadataFor(item));
+        // a new copy of the same item (its duration now known) leaves the lock screen as it is
+        const metadata = metadataFor(item);
+        if (!valueEquals(metadata, this.shownMetadata)) this.writeMetadata(metadata);
         this.writePosition();
       }),
       handler.playbackState$.subscribe((state) => {
@@ -126,9 +132,14 @@ export class SessionService implements MediaSessionService {
     this.state = null;
     this.extraDuration = null;
     for (const action of SESSION_ACTIONS) this.sink.setActionHandler(action, null);
-    this.sink.setMetadata(null);
+    this.writeMetadata(null);
     this.sink.setPlaybackState('none');
     this.sink.setPositionState(null);
+  }
+
+  private writeMetadata(metadata: SessionMetadata | null): void {
+    this.shownMetadata = metadata;
+    this.sink.setMetadata(metadata);
   }
 
   private writePosition(): void {
