@@ -7,6 +7,7 @@ import type { DashboardCard, ImageCardFields } from '../config/pages';
 import { pageDecoration } from '../pages/page-decoration';
 import { textStyleCss } from '../theme/mui';
 import type { TextStyleData } from '../theme/styles';
+import { textLang } from '../widgets/text-lang';
 
 function useFallbackStyles(): { title: TextStyleData | undefined; subtitle: TextStyleData | undefined } {
   const theme = useTheme();
@@ -35,7 +36,8 @@ export function ImageCardView({ card, onTap }: { card: ImageCardFields; onTap: (
         flexDirection: 'column',
         justifyContent: 'flex-end',
         alignItems: 'flex-start',
-        ...pageDecoration(card.image),
+        // A tappable card's picture is the button's own background: the focus ring is drawn over it.
+        ...(onTap ? {} : pageDecoration(card.image)),
       }}
     >
       <Box
@@ -53,13 +55,17 @@ export function ImageCardView({ card, onTap }: { card: ImageCardFields; onTap: (
           alignItems: 'flex-start',
         }}
       >
-        <Box component="span" dir="auto" sx={{ lineHeight: 1.2, ...textStyleCss(card.titleStyle ?? fallback.title) }}>
+        <Box
+          component="span"
+          {...textLang(card.title)}
+          sx={{ lineHeight: 1.2, ...textStyleCss(card.titleStyle ?? fallback.title) }}
+        >
           {card.title}
         </Box>
         <Box sx={{ height: 2.5 }} />
         <Box
           component="span"
-          dir="auto"
+          {...textLang(card.subtitle)}
           sx={{ lineHeight: 1.2, ...textStyleCss(card.subtitleStyle ?? fallback.subtitle) }}
         >
           {card.subtitle}
@@ -87,7 +93,16 @@ export function ImageCardView({ card, onTap }: { card: ImageCardFields; onTap: (
         <ButtonBase
           onClick={onTap}
           aria-label={card.title}
-          sx={{ position: 'absolute', inset: 0, display: 'block', textAlign: 'start' }}
+          lang={textLang(card.title).lang}
+          // The card's corners, so the focus ring follows them.
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'block',
+            textAlign: 'start',
+            borderRadius: 'inherit',
+            ...pageDecoration(card.image),
+          }}
         >
           {content}
         </ButtonBase>

@@ -13,6 +13,7 @@ import type {
 } from './styles';
 import type { AppThemeData } from './themes';
 import './fonts';
+import './focus.css';
 
 /** What the app's theme holds that MUI has no place for. */
 export interface AppThemeExtras {
