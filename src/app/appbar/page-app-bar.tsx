@@ -16,6 +16,7 @@ import { SearchBarControllerProvider, useSearchBarController } from '../search/s
 import type { QueryAction } from '../search/search-field-model';
 import { textStyleCss } from '../theme/mui';
 import type { TextStyleData } from '../theme/styles';
+import { textLang } from '../widgets/text-lang';
 import { layoutAppBarActions } from './action-buttons';
 
 export const TOOLBAR_HEIGHT = 56;
@@ -89,7 +90,7 @@ function BarContent(props: PageAppBarProps) {
           {leading && <Box sx={{ width: 56, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>{leading}</Box>}
           <Box
             component="h1"
-            dir="auto"
+            {...textLang(typeof props.title === 'string' ? props.title : null)}
             sx={{
               m: 0,
               ml: `${TITLE_SPACING}px`,

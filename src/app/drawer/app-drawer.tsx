@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { useMemo } from 'react';
+import { useId, useMemo } from 'react';
 import { useLocalHistoryEntry, useNavigator } from '../../platform/navigator/view';
 import { argbToCss } from '../../shared/color';
 import type { DrawerMenu, DrawerMenuItem } from '../config/pages';
@@ -17,6 +18,7 @@ import { textStyleCss, toMuiTheme } from '../theme/mui';
 import { drawerTheme, type AppThemeData } from '../theme/themes';
 import { AlwaysScrollbar } from '../widgets/always-scrollbar';
 import { Hairline } from '../widgets/hairline';
+import { textLang } from '../widgets/text-lang';
 import { openAboutFromDrawer, openDrawerItem } from './drawer-actions';
 
 export const ABOUT_TILE_ICON = 0xe33d;
@@ -39,7 +41,10 @@ export function DrawerMenuItemView({ item }: { item: DrawerMenuItem }) {
       <ListItemIcon sx={{ minWidth: size + 5, mr: 2, color: 'inherit' }}>
         <ConfigIcon icon={item.page.icon} size={size} color={iconStyle?.color} opacity={iconStyle?.opacity} />
       </ListItemIcon>
-      <ListItemText primary={item.page.title} slotProps={{ primary: { dir: 'auto', sx: { fontSize: 16 } } }} />
+      <ListItemText
+        primary={item.page.title}
+        slotProps={{ primary: { ...textLang(item.page.title), sx: { fontSize: 16 } } }}
+      />
     </ListItemButton>
   );
 }
@@ -60,7 +65,7 @@ export function AboutDrawerTile() {
   );
 }
 
-function DrawerHeader({ title, subtitle }: { title: string; subtitle: string }) {
+function DrawerHeader({ title, subtitle, titleId }: { title: string; subtitle: string; titleId: string }) {
   const theme = useTheme();
   const data = theme.app?.data;
   const second = data?.textStyles.second;
@@ -84,11 +89,11 @@ function DrawerHeader({ title, subtitle }: { title: string; subtitle: string }) 
         ...pageDecoration(null, data?.colorScheme.primary),
       }}
     >
-      <Box dir="auto" sx={{ lineHeight: 1.33, ...textStyleCss(second?.headlineSmall) }}>
+      <Box id={titleId} {...textLang(title)} sx={{ lineHeight: 1.33, ...textStyleCss(second?.headlineSmall) }}>
         {title}
       </Box>
       {/* An empty subtitle still takes its line. */}
-      <Box dir="auto" sx={{ lineHeight: 1.5, minHeight: '1.5em', ...textStyleCss(second?.titleMedium) }}>
+      <Box {...textLang(subtitle)} sx={{ lineHeight: 1.5, minHeight: '1.5em', ...textStyleCss(second?.titleMedium) }}>
         {subtitle}
       </Box>
     </Box>
@@ -97,7 +102,7 @@ function DrawerHeader({ title, subtitle }: { title: string; subtitle: string }) 
 
 const DIVIDER_LINE = 0.4;
 
-function DrawerPanel({ menu }: { menu: DrawerMenu }) {
+function DrawerPanel({ menu, titleId }: { menu: DrawerMenu; titleId: string }) {
   const theme = useTheme();
   const scheme = theme.app?.data.colorScheme;
   // The line sits centred in the room the theme's divider style gives it.
@@ -113,12 +118,14 @@ function DrawerPanel({ menu }: { menu: DrawerMenu }) {
         flexDirection: 'column',
       }}
     >
-      <DrawerHeader title={menu.headerTitle} subtitle={menu.headerSubtitle} />
+      <DrawerHeader title={menu.headerTitle} subtitle={menu.headerSubtitle} titleId={titleId} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <AlwaysScrollbar controller={menu.scrollController} aria-label="Menu">
           <List disablePadding>
             {menu.items.map((item, i) => (
-              <DrawerMenuItemView key={`${i}-${item.page.route}`} item={item} />
+              <ListItem key={`${i}-${item.page.route}`} disablePadding>
+                <DrawerMenuItemView item={item} />
+              </ListItem>
             ))}
           </List>
         </AlwaysScrollbar>
@@ -148,6 +155,8 @@ export function AppDrawer({ menu, pageTheme, open, onOpenChange }: AppDrawerProp
   // The scheme's page colour is see-through (pages show their pictures); the panel takes its surface.
   const panel = argbToCss(data.colorScheme.surface);
   useLocalHistoryEntry(open, () => onOpenChange(false));
+  // The panel is a dialog named by its header's title.
+  const titleId = useId();
   return (
     <ThemeProvider theme={theme}>
       {/* The drag from the edge opens the drawer; it must not become the browser's back swipe. */}
@@ -159,9 +168,11 @@ export function AppDrawer({ menu, pageTheme, open, onOpenChange }: AppDrawerProp
         onClose={() => onOpenChange(false)}
         swipeAreaWidth={EDGE_DRAG_WIDTH}
         disableDiscovery
-        slotProps={{ paper: { sx: { color: 'text.primary', backgroundColor: panel } } }}
+        slotProps={{
+          paper: { 'aria-labelledby': titleId, sx: { color: 'text.primary', backgroundColor: panel } },
+        }}
       >
-        <DrawerPanel menu={menu} />
+        <DrawerPanel menu={menu} titleId={titleId} />
       </SwipeableDrawer>
     </ThemeProvider>
   );

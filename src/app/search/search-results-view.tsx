@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
@@ -13,6 +14,7 @@ import { ProductPageRoute } from '../pages/product-page-route';
 import { useAppServices } from '../root/app-context';
 import { MaterialIcon } from '../theme/icons';
 import { textStyleCss } from '../theme/mui';
+import { textLang } from '../widgets/text-lang';
 import { openSearchResult } from './open-result';
 import { resultTitle } from './result-title';
 import { useSearchResultsController } from './search-context';
@@ -60,6 +62,7 @@ export function SearchResultTile({ result }: { result: SearchResult }) {
   const { hub } = useAppServices();
   const navigator = useNavigator();
   const page = result.page;
+  const title = resultTitle(page.title);
   return (
     <ListItemButton
       data-search-result={page.route}
@@ -77,11 +80,11 @@ export function SearchResultTile({ result }: { result: SearchResult }) {
         </Box>
       ) : null}
       <ListItemText
-        primary={resultTitle(page.title)}
+        primary={title}
         secondary={page.subtitle}
         slotProps={{
-          primary: { dir: 'auto', sx: { fontSize: 16 } },
-          secondary: { dir: 'auto', sx: { minHeight: '1.43em' } },
+          primary: { ...textLang(title), sx: { fontSize: 16 } },
+          secondary: { ...textLang(page.subtitle), sx: { minHeight: '1.43em' } },
         }}
       />
     </ListItemButton>
@@ -123,7 +126,9 @@ export function SearchResultsView() {
         )}
         <List disablePadding aria-label="Search results">
           {state.results.map((result, i) => (
-            <SearchResultTile key={`${result.page.route}-${i}`} result={result} />
+            <ListItem key={`${result.page.route}-${i}`} disablePadding>
+              <SearchResultTile result={result} />
+            </ListItem>
           ))}
         </List>
       </Box>
