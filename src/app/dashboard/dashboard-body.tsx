@@ -1,7 +1,9 @@
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import { useMemo } from 'react';
 import { useNavigator } from '../../platform/navigator/view';
 import type { DashboardCard, DashboardPageConfig } from '../config/pages';
+import { useFrameDrawer } from '../drawer/drawer-context';
 import { useAppServices } from '../root/app-context';
 import { launchLink } from '../services/link-opener';
 import type { AppThemeData } from '../theme/themes';
@@ -61,8 +63,38 @@ export function DashboardGrid({ cards, columnCount }: { cards: readonly Dashboar
   );
 }
 
+/** Hidden until the keyboard brings it up: the dashboard has no menu button, and the edge swipe needs a finger. */
+const HIDDEN_UNTIL_FOCUSED = {
+  position: 'absolute',
+  top: 8,
+  left: 8,
+  zIndex: 2,
+  px: 2,
+  py: 1.5,
+  borderRadius: '4px',
+  backgroundColor: '#ffffff',
+  color: '#121212',
+  fontSize: 16,
+  '&:not(:focus-visible)': { clipPath: 'inset(50%)', width: '1px', height: '1px', p: 0, overflow: 'hidden' },
+} as const;
+
+export function OpenMenuLink() {
+  const drawer = useFrameDrawer();
+  if (!drawer) return null;
+  return (
+    <ButtonBase data-open-menu="" disableRipple onClick={() => drawer.open()} sx={HIDDEN_UNTIL_FOCUSED}>
+      Open navigation menu
+    </ButtonBase>
+  );
+}
+
 export function DashboardBody({ page }: { page: DashboardPageConfig; theme: AppThemeData }) {
   const { config } = useAppServices();
   const cards = resolvedCards(page, config);
-  return <DashboardGrid key={cards.map((c) => c.key).join('|')} cards={cards} columnCount={page.columnCount} />;
+  return (
+    <>
+      <OpenMenuLink />
+      <DashboardGrid key={cards.map((c) => c.key).join('|')} cards={cards} columnCount={page.columnCount} />
+    </>
+  );
 }
