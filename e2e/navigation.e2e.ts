@@ -66,7 +66,7 @@ test('on the player page back closes the open speed menu, then the open sleep-ti
   const menu = page.getByRole('menu');
   const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
 
-  await player.getByRole('button', { name: 'Change playback speed' }).tap();
+  await player.getByRole('button', { name: /playback speed$/ }).tap();
   await menu.waitFor();
   expect(await depth()).toBe(2);
   await page.goBack();

@@ -142,7 +142,7 @@ describe('player page', () => {
   test('reopened over running audio, the page keeps the speed and follows the pictures of later tracks', async () => {
     const { page, errors } = await openPlayer();
     await play(page);
-    await page.tap(button('Change playback speed'));
+    await page.tap(`${IN_PLAYER} [data-speed]`);
     await page.tap('[role="menuitem"]:has-text("1.5x")');
     await page.waitForFunction(() => window.__audio?.playbackRate === 1.5);
     await page.goBack();
@@ -150,7 +150,7 @@ describe('player page', () => {
     await page.tap(`${current(DASHBOARD)} [data-grid-item="2"] button`);
     await page.waitForSelector(`${IN_PLAYER} [data-track-info]`);
     expect((await audio(page))!.paused).toBe(false);
-    await expect.poll(() => page.textContent(button('Change playback speed'))).toBe('1.5x');
+    await expect.poll(() => page.textContent(`${IN_PLAYER} [data-speed]`)).toBe('1.5x');
     await page.waitForSelector(`${IN_PLAYER} img[data-cover="picture"]`);
     await page.tap(button('Next'));
     await untilSessionPicture(page, 2);
@@ -205,7 +205,7 @@ describe('player page', () => {
   test('the lock screen is told the position the audio is at, also when the picture arrives later', async () => {
     const { page, errors } = await openPlayer(PHONE, [POSITION_PROBE]);
     await play(page);
-    await page.tap(button('Change playback speed'));
+    await page.tap(`${IN_PLAYER} [data-speed]`);
     await page.tap('[role="menuitem"]:has-text("1.5x")');
     await page.tap(button('Next'));
     // the picture of track 2 comes a second after the item, with a new item object for the session
@@ -282,10 +282,10 @@ describe('player page', () => {
   test('the speed menu sets 1.5x on the audio', async () => {
     const { page, errors } = await openPlayer();
     await play(page);
-    await page.tap(button('Change playback speed'));
+    await page.tap(`${IN_PLAYER} [data-speed]`);
     await page.tap('[role="menuitem"]:has-text("1.5x")');
     await page.waitForFunction(() => window.__audio!.playbackRate === 1.5);
-    expect(await page.textContent(button('Change playback speed'))).toBe('1.5x');
+    expect(await page.textContent(`${IN_PLAYER} [data-speed]`)).toBe('1.5x');
     expect(errors).toEqual([]);
   });
 
@@ -320,7 +320,7 @@ describe('player page', () => {
       button('Pause'),
       button('Next'),
       button('Toggle playlist'),
-      button('Change playback speed'),
+      `${IN_PLAYER} [data-speed]`,
       `${IN_PLAYER} [data-sleep-timer]`,
       `${IN_PLAYER} [data-seek-bar]`,
       `${IN_PLAYER} [data-track-title]`,

@@ -62,6 +62,9 @@ export function SwipeSnackBar({
     >
       <Box
         role={role}
+        // Said the moment it shows: an error at once, anything else when the reader is free.
+        aria-live={role === 'alert' ? 'assertive' : 'polite'}
+        aria-atomic="true"
         {...marks}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}

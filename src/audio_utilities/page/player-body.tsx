@@ -1,12 +1,13 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { type CSSProperties, memo, useEffect, useMemo, useState } from 'react';
+import { type CSSProperties, memo, useEffect, useMemo, useRef, useState } from 'react';
 import type { AudioPlayerPageConfig } from '../../app/config/pages';
 import { ErrorRetryView } from '../../app/pages/error-retry-view';
+import { textLang } from '../../app/widgets/text-lang';
 import { sniffImageType } from '../../platform/artwork-store/contract';
 import { useGatedHolder } from '../../shared/use-holder';
 import type { MediaSessionItem } from '../../platform/media-session/contract';
 import type { AudioPlayerState } from '../player-state';
-import { bodyContent, coverContent, coverRebuilds, shownItem, trackInfoRebuilds } from './conditions';
+import { bodyContent, coverContent, coverRebuilds, shownItem, tileText, trackInfoRebuilds } from './conditions';
 import { PlayerControlsRow } from './player-controls';
 import { type PlayerLook, usePlayerLook } from './player-look';
 import { usePlayerController, usePlayerScope } from './player-scope';
@@ -94,6 +95,7 @@ const PlayerColumn = memo(function PlayerColumn({ active, mediaItems, pageConfig
       <div className={styles.column}>
         <Gap px={16} />
         <TrackInfo />
+        <TrackAnnouncement />
         <Gap px={24} />
         <SeekBarBuilder />
         <Gap px={20} />
@@ -172,13 +174,35 @@ export function TrackInfo() {
   const text = useMemo(() => trackTextStyles(look), [look]);
   return (
     <div data-track-info="" className={styles.trackInfo} style={text.info}>
-      <div dir="auto" data-track-title="" className={styles.trackTitle} style={text.title}>
+      <div {...textLang(item?.title)} data-track-title="" className={styles.trackTitle} style={text.title}>
         {item?.title ?? ''}
       </div>
       <div className={styles.trackGap} />
       <div data-track-number="" className={styles.trackNumber} style={text.number}>
         {item?.artist ?? ''}
       </div>
+    </div>
+  );
+}
+
+/**
+ * Tells a screen reader, politely and once, that another track is shown; the track the page
+ * opens with is not announced. The region is always there, so its change is what gets read.
+ */
+export function TrackAnnouncement() {
+  const controller = usePlayerController();
+  const state = useGatedHolder(controller, trackInfoRebuilds);
+  const item = shownItem(state);
+  const [said, setSaid] = useState('');
+  const last = useRef(item?.id);
+  useEffect(() => {
+    if (!item || item.id === last.current) return;
+    last.current = item.id;
+    setSaid(tileText(item));
+  }, [item]);
+  return (
+    <div aria-live="polite" aria-atomic="true" data-track-announcement="" className={styles.announcement}>
+      {said && <span {...textLang(said)}>{said}</span>}
     </div>
   );
 }

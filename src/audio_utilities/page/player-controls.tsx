@@ -185,6 +185,9 @@ const PlayRing = memo(function PlayRing({ spinning, color }: { spinning: boolean
     <div className={styles.playRing}>
       <CircularProgress
         data-ring={spinning ? 'spinning' : 'full'}
+        // Spinning it says the track loads; the full ring is only the button's frame.
+        aria-label={spinning ? 'Loading' : undefined}
+        aria-hidden={spinning ? undefined : true}
         variant={spinning ? 'indeterminate' : 'determinate'}
         value={100}
         size={50}

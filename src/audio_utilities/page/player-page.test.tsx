@@ -165,8 +165,9 @@ describe('transport controls', () => {
 describe('speed menu', () => {
   it('reads 1.0x, offers disabled items while another page owns the audio, then sets the chosen speed', async () => {
     const p = await page();
-    const face = screen.getByRole('button', { name: 'Change playback speed' });
+    const face = screen.getByRole('button', { name: /playback speed$/ });
     expect(face).toHaveTextContent('1.0x');
+    expect(face).toHaveAccessibleName('1.0x, playback speed');
     fireEvent.click(face);
     const items = screen.getAllByRole('menuitem');
     expect(items.map((i) => i.textContent)).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
@@ -177,12 +178,13 @@ describe('speed menu', () => {
     fireEvent.click(screen.getByRole('menuitem', { name: '2x' }));
     await p.pass(10);
     expect(face).toHaveTextContent('2.0x');
+    expect(face).toHaveAccessibleName('2.0x, playback speed');
     expect(p.engine()?.speed).toBe(2);
   });
 });
 
 describe('menus and sheets as back steps', () => {
-  const speedFace = () => screen.getByRole('button', { name: 'Change playback speed' });
+  const speedFace = () => screen.getByRole('button', { name: /playback speed$/ });
   const sleepButton = () => document.querySelector('[data-sleep-timer]') as HTMLElement;
   it.each([
     {

@@ -1,5 +1,6 @@
 import {
   type CSSProperties,
+  type FocusEvent,
   type KeyboardEvent,
   type MouseEvent,
   useCallback,
@@ -7,6 +8,7 @@ import {
   useMemo,
   useRef,
 } from 'react';
+import { textLang } from '../../app/widgets/text-lang';
 import { useGatedHolder } from '../../shared/use-holder';
 import { fastOutSlowIn, useAnimationValue } from './animation';
 import { playlistRebuilds, playlistShown, tileText } from './conditions';
@@ -25,6 +27,34 @@ function tileIndex(target: EventTarget | null, list: HTMLElement): number | null
     el = el.parentElement;
   }
   return null;
+}
+
+/**
+ * The list is one Tab stop: one tile holds tabindex 0, the others -1. Moving the stop touches two
+ * tiles and no React state, so the tiles stay plain elements that render only when the list changes.
+ */
+function moveTabStop(list: HTMLElement, tile: Element | undefined): void {
+  if (!tile) return;
+  const stop = list.querySelector(':scope > [tabindex="0"]');
+  if (stop === tile) return;
+  stop?.setAttribute('tabindex', '-1');
+  tile.setAttribute('tabindex', '0');
+}
+
+/** Where each key moves from tile `index` of `count`; null for keys the list leaves alone. */
+export function keyTarget(key: string, index: number, count: number): number | null {
+  switch (key) {
+    case 'ArrowDown':
+      return Math.min(index + 1, count - 1);
+    case 'ArrowUp':
+      return Math.max(index - 1, 0);
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
 }
 
 /** The playlist panel over the cover art; it opens from its middle with the page's playlist animation. */
@@ -73,8 +103,8 @@ export function PlaylistView() {
   const tiles = useMemo(
     () =>
       items.map((item, i) => (
-        <div key={`${i}:${item.id}`} role="option" aria-selected={i === highlighted} tabIndex={0} data-index={i}>
-          <span dir="auto">{tileText(item)}</span>
+        <div key={`${i}:${item.id}`} role="option" aria-selected={i === highlighted} data-index={i}>
+          <span {...textLang(item.title)}>{tileText(item)}</span>
         </div>
       )),
     [items, highlighted],
@@ -83,12 +113,33 @@ export function PlaylistView() {
     const index = tileIndex(e.target, e.currentTarget);
     if (index !== null) onTap(index);
   };
+  // Away from the keyboard, the list's Tab stop is the highlighted tile, or the first.
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (!el || el.contains(el.ownerDocument.activeElement)) return;
+    moveTabStop(el, el.children[highlighted >= 0 ? highlighted : 0]);
+  }, [tiles, highlighted]);
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.key !== 'Enter' && e.key !== ' ') return;
-    const index = tileIndex(e.target, e.currentTarget);
+    const el = e.currentTarget;
+    const index = tileIndex(e.target, el);
     if (index === null) return;
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      onTap(index);
+      return;
+    }
+    const next = keyTarget(e.key, index, el.children.length);
+    if (next === null) return;
     e.preventDefault();
-    onTap(index);
+    const tile = el.children[next] as HTMLElement | undefined;
+    moveTabStop(el, tile);
+    tile?.focus({ preventScroll: true });
+    tile?.scrollIntoView?.({ block: 'nearest' });
+  };
+  // A tile focused any way (a click too) becomes the list's Tab stop.
+  const onFocus = (e: FocusEvent<HTMLDivElement>) => {
+    const index = tileIndex(e.target, e.currentTarget);
+    if (index !== null) moveTabStop(e.currentTarget, e.currentTarget.children[index]);
   };
   return (
     <div
@@ -111,6 +162,7 @@ export function PlaylistView() {
         aria-label="Playlist"
         onClick={onClick}
         onKeyDown={onKeyDown}
+        onFocus={onFocus}
         className={styles.playlist}
       >
         {tiles}

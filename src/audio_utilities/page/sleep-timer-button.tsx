@@ -81,6 +81,7 @@ export function SleepTimerButton() {
         onClose={() => setSheetOpen(false)}
         slotProps={{
           paper: {
+            'aria-label': SLEEP_TIMER_TEXT,
             sx: {
               backgroundColor: look.sheet,
               color: look.panelText,
@@ -91,7 +92,7 @@ export function SleepTimerButton() {
           },
         }}
       >
-        <div role="dialog" aria-label={SLEEP_TIMER_TEXT} className={styles.sleepSheet}>
+        <div className={styles.sleepSheet}>
           <DurationWheelPicker
             onChange={(ms) => timer.setRemaining(ms)}
             color={look.panelText}

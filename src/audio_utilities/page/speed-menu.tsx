@@ -8,7 +8,7 @@ import { useGatedHolder } from '../../shared/use-holder';
 import { speedRebuilds } from './conditions';
 import { usePlayerLook } from './player-look';
 import { usePlayerScope } from './player-scope';
-import { SPEED_ITEMS, SPEED_TOOLTIP, speedFaceText } from './speed';
+import { SPEED_ITEMS, SPEED_TOOLTIP, speedButtonName, speedFaceText } from './speed';
 
 /** The playback-speed menu; its items can be chosen only while the page owns the audio. */
 export function SpeedMenu() {
@@ -22,7 +22,7 @@ export function SpeedMenu() {
     <>
       <Tooltip title={SPEED_TOOLTIP}>
         <Button
-          aria-label={SPEED_TOOLTIP}
+          aria-label={speedButtonName(state.speed)}
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
           data-speed={state.speed}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { speedFaceText } from './speed';
+import { speedButtonName, speedFaceText } from './speed';
 
 describe('speed texts', () => {
   it.each([
@@ -11,5 +11,7 @@ describe('speed texts', () => {
     [1.5, '1.5x'],
   ])('face of %d reads %s', (speed, face) => {
     expect(speedFaceText(speed)).toBe(face);
+    // the accessible name starts with the visible face
+    expect(speedButtonName(speed)).toBe(`${face}, playback speed`);
   });
 });

@@ -17,3 +17,6 @@ export function speedFaceText(speed: number): string {
   const text = String(speed);
   return `${/^-?\d+$/.test(text) ? `${text}.0` : text}x`;
 }
+
+/** The button's accessible name: it starts with what the button shows, as speech input users read it. */
+export const speedButtonName = (speed: number) => `${speedFaceText(speed)}, playback speed`;
