@@ -138,6 +138,9 @@ describe('accessibility', () => {
     await untilDashboard(page);
     await openPlayerCard(page);
     await found.check(page, 'player-idle');
+    // The chapters' Arabic names are marked as Arabic wherever they show.
+    expect(await page.locator(`${PLAYLIST} [role="option"] > span[lang="ar"]`).count()).toBe(114);
+    expect(await page.getAttribute(`${IN_PLAYER} [data-track-title]`, 'lang')).toBe('ar');
 
     // The first track is held back, so the ring around Play spins while it loads.
     let release = () => {};
