@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import { IDS } from '../test-servers/storefront-fixtures.mjs';
+import { IDS, STOREFRONT_PORT } from '../test-servers/storefront-fixtures.mjs';
 import { startStorefront } from '../test-servers/storefront.mjs';
 import { appPerTest, screenshot, untilDashboard } from './harness';
 
@@ -122,7 +122,7 @@ test('a request the browser cannot send shows the offline title', async () => {
   const { page } = await openProduct(IDS.invalid);
   expect(await settled(page, 'product')).toBe('error');
   // from now on the shop cannot be reached, as on a device without network
-  await page.route('https://127.0.0.1:47303/**', (route) => route.abort('internetdisconnected'));
+  await page.route(`https://127.0.0.1:${STOREFRONT_PORT}/**`, (route) => route.abort('internetdisconnected'));
   await page.click('text=Retry');
   expect(await settled(page, 'product')).toBe('error');
   expect(await page.textContent('[data-testid="error"]')).toBe(
