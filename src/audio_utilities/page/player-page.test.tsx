@@ -103,6 +103,37 @@ describe('playlist', () => {
     expect(p.title()).toBe('Chapter 2');
   });
 
+  it('is one Tab stop: it follows the highlight while the focus is elsewhere, and arrows, Home and End move it', async () => {
+    const p = await page();
+    const stops = () => p.tiles().filter((t) => t.getAttribute('tabindex') === '0');
+    expect(stops()).toEqual([p.tiles()[0]]);
+    fireEvent.click(p.tiles()[2]!);
+    await p.pass(10);
+    expect(stops()).toEqual([p.tiles()[2]]);
+    act(() => p.tiles()[2]!.focus());
+    for (const [key, index] of [
+      ['Home', 0],
+      ['ArrowUp', 0],
+      ['ArrowDown', 1],
+      ['End', 2],
+      ['ArrowDown', 2],
+    ] as const) {
+      fireEvent.keyDown(document.activeElement!, { key });
+      expect([key, p.tiles().indexOf(document.activeElement as HTMLElement)]).toEqual([key, index]);
+      expect(stops()).toEqual([p.tiles()[index]]);
+    }
+  });
+
+  it('announces another track politely, the one the page opens with not at all', async () => {
+    const p = await page();
+    const said = p.view.container.querySelector('[data-track-announcement]')!;
+    expect(said).toHaveAttribute('aria-live', 'polite');
+    expect(said).toHaveTextContent(/^$/);
+    fireEvent.keyDown(p.tiles()[1]!, { key: 'Enter' });
+    await p.pass(10);
+    expect(said).toHaveTextContent('Chapter 2 - 002');
+  });
+
   it('opens from the toggle, and a tap while closing opens it again', async () => {
     const p = await page();
     const panel = () => p.view.container.querySelector('[data-playlist]')!.getAttribute('data-playlist');
