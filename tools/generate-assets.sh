@@ -1,12 +1,12 @@
 #!/usr/bin/env bash
 # Regenerates the built-in configuration's assets from scratch, deterministically:
-#   - 114 Ogg Opus tracks and their embedded tags,
+#   - 114 Ogg Opus tracks and their embedded tags, and an AAC copy of each in MP4 (.m4a),
 #   - the page, card and splash pictures and the default artwork,
 #   - src/app/config/tracks.generated.ts (the track table the configuration imports),
 #   - the corrupt-audio fixture of the e2e configuration.
 #
 # Debian packages needed:
-#   apt-get install -y sox opus-tools espeak-ng imagemagick fonts-dejavu-core
+#   apt-get install -y sox opus-tools espeak-ng imagemagick fonts-dejavu-core ffmpeg
 # and Node.js (for tools/generate-assets.mjs, no npm packages).
 #
 # Usage: bash tools/generate-assets.sh   (from anywhere; paths are relative to the repo root)
@@ -29,7 +29,7 @@ for c in magick /usr/bin/convert-im6.q16 /usr/bin/convert convert; do
   fi
 done
 [ -n "$IM" ] || { echo "ImageMagick not found (apt-get install -y imagemagick)" >&2; exit 1; }
-for c in sox soxi opusenc espeak-ng node; do
+for c in sox soxi opusenc espeak-ng ffmpeg node; do
   command -v "$c" >/dev/null 2>&1 || { echo "missing $c (see the package list at the top)" >&2; exit 1; }
 done
 FONT=/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf
@@ -40,7 +40,7 @@ mkdir -p "$TRACK_DIR" downloaded_assets/dashboardcard_1634138512_33422c92e9 \
   downloaded_assets/linkcard_1634724200_5eb36deba8 downloaded_assets/linkcard_1634204378_f37a296893 \
   packages/audio_utilities/assets src/app/config e2e/fixtures/assets
 # From scratch: stale tracks from an earlier rule must not linger.
-rm -f "$TRACK_DIR"/file_*.opus
+rm -f "$TRACK_DIR"/file_*.opus "$TRACK_DIR"/file_*.m4a
 
 # No timestamps or profiles, so reruns give identical bytes.
 PNG_OUT=(-depth 8 -strip -define png:exclude-chunks=date,time -define png:compression-level=9)
@@ -74,6 +74,16 @@ dots() {
     for (i = 0; i < n; i++) { a = (rot - 90 + i * 360 / n) * pi / 180; x = cx + R * cos(a); y = cy + R * sin(a);
       printf "circle %.1f,%.1f %.1f,%.1f\n", x, y, x + d, y }
   }'
+}
+
+# ---- MP4 copies of the tracks ----
+# Browsers without Ogg Opus (Safari before 18.4, Lockdown Mode) play this copy: AAC-LC, mono,
+# 24 kHz at 24 kbit/s, enough for speech. The file starts with its MP4 header (the index moved in
+# front, no tag) and carries no times or encoder names, so reruns give identical bytes.
+mp4_copy() { # in.wav out.m4a
+  ffmpeg -hide_banner -loglevel error -nostdin -y -i "$1" -map_metadata -1 -ac 1 -ar 24000 \
+    -c:a aac -profile:a aac_low -b:a 24k -fflags +bitexact -flags:a +bitexact -movflags +faststart "$2"
+  [ "$(head -c 8 "$2" | tail -c 4)" = ftyp ] || { echo "$2: no MP4 header in front" >&2; exit 1; }
 }
 
 echo "== pictures"
@@ -277,8 +287,10 @@ while IFS=$'\t' read -r n number ms samples embedded; do
   else
     cp "$TMP/track.opus" "$out"
   fi
+  mp4_copy "$TMP/track.wav" "${out%.opus}.m4a"
 done <"$TMP/tracks.tsv"
 [ "$(ls "$TRACK_DIR"/file_*.opus | wc -l)" -eq 114 ] || { echo "expected 114 tracks" >&2; exit 1; }
+[ "$(ls "$TRACK_DIR"/file_*.m4a | wc -l)" -eq 114 ] || { echo "expected 114 MP4 copies" >&2; exit 1; }
 
 echo "== track table and fixtures"
 $HELPER table src/app/config/tracks.generated.ts
