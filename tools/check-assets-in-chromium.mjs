@@ -1,5 +1,6 @@
 // Checks that headless Chromium loads and decodes every generated track with the duration the track
-// table promises, and that the corrupt fixture fails. Plain Node: Chromium is driven over
+// table promises, that each track's MP4 copy loads, decodes and lasts as long as the Ogg file (within
+// 50 ms), and that the corrupt fixture fails. Plain Node: Chromium is driven over
 // --remote-debugging-pipe, the files are served from a loopback HTTP server.
 // Usage: node tools/check-assets-in-chromium.mjs   (CHROMIUM=/path/to/chromium to pick a browser)
 import { spawn, execFileSync } from 'node:child_process';
@@ -10,6 +11,9 @@ import { extname, join, normalize, resolve } from 'node:path';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const TOLERANCE_S = 0.005;
+/** AAC's encoder delay and frame size: the copy may differ from the Ogg file by this much. */
+const COPY_TOLERANCE_S = 0.05;
+const mp4Copy = (path) => path.replace(/\.opus$/, '.m4a');
 const PLAYED = new Set(['001', '002', '003', '004', '114']);
 
 function readTable() {
@@ -34,7 +38,7 @@ function findChromium() {
 }
 
 function serve() {
-  const types = { '.opus': 'audio/ogg', '.html': 'text/html', '.png': 'image/png' };
+  const types = { '.opus': 'audio/ogg', '.m4a': 'audio/mp4', '.html': 'text/html', '.png': 'image/png' };
   const server = createServer((req, res) => {
     const url = new URL(req.url, 'http://localhost');
     if (url.pathname === '/') {
@@ -195,12 +199,29 @@ async function main() {
     const items = [
       ...tracks.map((t) => ({ path: t.path, play: PLAYED.has(t.number) })),
       { path: 'e2e/fixtures/assets/corrupt.opus', play: false },
+      ...tracks.map((t) => ({ path: mp4Copy(t.path), play: PLAYED.has(t.number) })),
     ];
     const results = await evaluate(`(${probeInPage.toString()})(${JSON.stringify(items)})`);
     let failures = 0;
     tracks.forEach((t, i) => {
       const r = results[i];
+      const copy = results[tracks.length + 1 + i];
       const problems = [];
+      if (
+        !readFileSync(join(ROOT, mp4Copy(t.path)))
+          .subarray(4, 8)
+          .equals(Buffer.from('ftyp'))
+      )
+        problems.push('MP4 copy: does not start with its header');
+      if (copy.metadata !== 'loadedmetadata')
+        problems.push(`MP4 copy metadata: ${copy.metadata} (error ${copy.errorCode})`);
+      else if (!(Math.abs(copy.elementDuration - r.elementDuration) <= COPY_TOLERANCE_S))
+        problems.push(`MP4 copy element duration ${copy.elementDuration}`);
+      if (copy.decodeError) problems.push(`MP4 copy decode: ${copy.decodeError}`);
+      else if (!(Math.abs(copy.decodedDuration - t.duration) <= COPY_TOLERANCE_S))
+        problems.push(`MP4 copy decoded duration ${copy.decodedDuration}`);
+      if (PLAYED.has(t.number) && !(copy.playedTo >= 0.3))
+        problems.push(`MP4 copy played only to ${copy.playedTo} ${copy.playError ?? ''}`);
       if (r.metadata !== 'loadedmetadata') problems.push(`metadata: ${r.metadata} (error ${r.errorCode})`);
       else if (!(Math.abs(r.elementDuration - t.duration) <= TOLERANCE_S))
         problems.push(`element duration ${r.elementDuration}`);
@@ -214,7 +235,8 @@ async function main() {
         const played = r.playedTo === undefined ? '' : ` played to ${r.playedTo.toFixed(2)} s`;
         console.log(
           `track ${t.number} (${t.embedded}): element ${r.elementDuration} s, decoded ${r.decodedDuration} s,` +
-            `${played} ${problems.length ? 'FAIL ' + problems.join('; ') : 'ok'}`,
+            `${played}; MP4 copy ${copy.elementDuration} s, decoded ${copy.decodedDuration} s` +
+            ` ${problems.length ? 'FAIL ' + problems.join('; ') : 'ok'}`,
         );
       }
     });
@@ -224,7 +246,7 @@ async function main() {
       `corrupt.opus: element ${corrupt.metadata} (code ${corrupt.errorCode}), decode ${corrupt.decodeError ?? 'succeeded'}`,
     );
     if (!corruptOk) failures++;
-    console.log(`${tracks.length + 1 - failures} passed, ${failures} failed`);
+    console.log(`${tracks.length + 1 - failures} passed, ${failures} failed (each track with its MP4 copy)`);
     process.exitCode = failures ? 1 : 0;
   } finally {
     server.close();
