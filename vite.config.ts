@@ -19,6 +19,7 @@ const E2E_ASSET_DIRS = ['e2e/fixtures/assets'];
 
 const MIME: Record<string, string> = {
   '.opus': 'audio/ogg',
+  '.m4a': 'audio/mp4',
   '.ogg': 'audio/ogg',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',

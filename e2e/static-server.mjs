@@ -19,6 +19,7 @@ const TYPES = {
   '.ttf': 'font/ttf',
   '.eot': 'application/vnd.ms-fontobject',
   '.opus': 'audio/ogg',
+  '.m4a': 'audio/mp4',
   '.ogg': 'audio/ogg',
   '.map': 'application/json',
 };

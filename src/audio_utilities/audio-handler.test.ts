@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { EngineError, EngineErrorCode, type LoopMode } from '../platform/audio-engine/contract';
 import type { FakeAudioEngine } from '../platform/audio-engine/fake';
 import { MediaSessionItem, type RepeatMode } from '../platform/media-session/contract';
-import { AppAudioHandler, TRACK_ERROR_TITLE } from './audio-handler';
+import { AppAudioHandler, TRACK_ERROR_TITLE, UNPLAYABLE_TEXT, UNPLAYABLE_TITLE } from './audio-handler';
 import { NetworkSocketError, PlatformChannelError } from './errors';
 import { PlayerMessage } from './player-state';
 import { audioRig, settle, testItems } from './test-rig';
@@ -283,6 +283,32 @@ describe('AppAudioHandler operations', () => {
     expect(messages).toHaveLength(1);
     expect(engine.sequence.map((s) => items.indexOf(s.tag))).toEqual(left);
     expect(engine).toMatchObject({ currentIndex: at, playing: loop === 'all' && playing });
+  });
+
+  it('a browser that plays no copy of the tracks is told once, and the player stays on its item', async () => {
+    const rig = audioRig();
+    const items = testItems(8);
+    const unplayable = (uri: string) =>
+      rig.output.failUri(uri, EngineErrorCode.unplayable, 'This browser cannot play these recordings');
+    for (const item of items) unplayable(item.id);
+    const handler = new AppAudioHandler(rig.activePage, 0, items, rig.services);
+    const engine = rig.engines.latest as FakeAudioEngine<MediaSessionItem>;
+    const messages: PlayerMessage[] = [];
+    handler.errorStream.subscribe((m) => {
+      messages.push(m);
+      void handler.customAction('handleError', { error: m });
+    });
+    void engine.play();
+    await handler.listening;
+    await settle();
+    // no fallback through the list: no other item would play either
+    expect(loadIndices(engine)).toEqual([0]);
+    await handler.skipToNext();
+    await engine.play();
+    await settle();
+    expect(messages.map((m) => [m.title, m.text])).toEqual([[UNPLAYABLE_TITLE, UNPLAYABLE_TEXT]]);
+    expect(engine.sequence).toHaveLength(8);
+    expect(engine).toMatchObject({ playing: false, currentIndex: 1 });
   });
 
   it('a player that can load nothing stops after one failure instead of walking the whole list', async () => {

@@ -48,6 +48,8 @@ export const PLAYER_ERROR_TITLE = 'Player Error';
 export const PLAYER_ERROR_TEXT = 'An error has occurred while trying to set Audios Source...';
 export const TRACK_ERROR_TITLE = 'Track Error';
 export const TRACK_ERROR_TEXT = 'An error has occurred while trying to play audio tack';
+export const UNPLAYABLE_TITLE = 'Playback Error';
+export const UNPLAYABLE_TEXT = 'This browser cannot play these recordings.';
 
 /** Processing states that only follow a load that gave its metadata. */
 const LOADED_STATES: ReadonlySet<ProcessingState> = new Set(['buffering', 'ready', 'completed']);
@@ -86,6 +88,8 @@ export const playerLoopMode = (mode: RepeatMode): LoopMode => LOOP_MODES[mode];
 
 /** A load given up because another one was asked for: no failure of the item. */
 const isSuperseded = (error: unknown) => error instanceof EngineError && error.code === EngineErrorCode.aborted;
+/** The browser plays no copy of the tracks: trying another item, or dropping this one, changes nothing. */
+const isUnplayable = (error: unknown) => error instanceof EngineError && error.code === EngineErrorCode.unplayable;
 
 /** The error kinds `handlePlaybackError` recovers from: each a failure of the current item. */
 export function isRecoverablePlaybackError(error: unknown): boolean {
@@ -194,6 +198,7 @@ export class AppAudioHandler extends BaseAudioHandler {
         if (isSuperseded(first)) return;
         this.services.reportError(first, 'playlist set-up');
         this.nothingLoaded = true;
+        if (isUnplayable(first)) return;
         for (let i = 0; i < sources.length && i <= LAST_FALLBACK_INDEX; i++) {
           try {
             await this.player.setAudioSources(sources, { initialIndex: i });
@@ -276,7 +281,8 @@ export class AppAudioHandler extends BaseAudioHandler {
     if (!this.errorReportArmed) return;
     this.errorReportArmed = false;
     // the message carries the failure, so that "handleError" can act on the failing item
-    this.errorStream.next(new PlayerMessage(TRACK_ERROR_TITLE, TRACK_ERROR_TEXT, error));
+    if (isUnplayable(error)) this.errorStream.next(new PlayerMessage(UNPLAYABLE_TITLE, UNPLAYABLE_TEXT, error));
+    else this.errorStream.next(new PlayerMessage(TRACK_ERROR_TITLE, TRACK_ERROR_TEXT, error));
   }
 
   // ---- operations ----
@@ -450,11 +456,13 @@ export class AppAudioHandler extends BaseAudioHandler {
    * the message for the next failure. A failure that ended playback plays on with the item that
    * takes its place (the first item after the last one with loop all); otherwise, and at the end
    * of the playlist, the player pauses at the first item.
-   * A track error's message stands for the failure it tells of.
+   * A track error's message stands for the failure it tells of. A browser that plays no copy of
+   * the tracks keeps the item and pauses there: it was told once, and no other item would play.
    */
   async handlePlaybackError(error: unknown): Promise<void> {
     const failure = error instanceof PlayerMessage ? error.cause : error;
     if (!isRecoverablePlaybackError(failure)) return;
+    if (isUnplayable(failure)) return this.pauseHandler();
     const reported = failure instanceof EngineError ? failure.index : null;
     const index = reported ?? this.player.playbackEvent.currentIndex;
     if (index === null) throw new Error('No current item to drop after a playback error');

@@ -71,6 +71,8 @@ export const EngineErrorCode = {
   decode: 3,
   /** the address or format is not playable */
   unsupported: 4,
+  /** the browser plays neither copy of the packaged tracks: no track will play, whichever is tried */
+  unplayable: 5,
 } as const;
 export type EngineErrorCode = (typeof EngineErrorCode)[keyof typeof EngineErrorCode];
 

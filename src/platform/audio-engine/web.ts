@@ -1,5 +1,7 @@
 import type { Clock } from '../clock/contract';
+import { tellOfflineWorkerAudioCopy } from '../offline/web';
 import { type AudioEngine, type AudioEngineFactory, parseSourceUri } from './contract';
+import { type AudioCopy, chooseCopy, CopyChoosingOutput } from './copies';
 import { PlaylistEngine } from './engine';
 import { type AudioOutput, OutputArbiter, type OutputEvent } from './output';
 
@@ -98,7 +100,47 @@ function elementOutput(element: HTMLAudioElement, assetBase: () => string): Audi
   };
 }
 
-let shared: { element: HTMLAudioElement; arbiter: OutputArbiter } | null = null;
+/** The copy that an earlier visit found this browser to play, when it is not the one it claims. */
+const COPY_KEY = 'audio-engine.copy';
+
+function learnedCopy(): AudioCopy | null {
+  try {
+    const value = localStorage.getItem(COPY_KEY);
+    return value === 'ogg' || value === 'mp4' ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+function keepLearnedCopy(copy: AudioCopy): void {
+  try {
+    localStorage.setItem(COPY_KEY, copy);
+  } catch {
+    // storage refused (private mode): the next visit learns it again
+  }
+}
+
+/** Whether the file at `url` is there, as a whole answer of our own that is no HTML page. */
+async function fileIsThere(url: string): Promise<boolean> {
+  try {
+    const response = await fetch(url, { headers: { Range: 'bytes=0-0' }, credentials: 'same-origin' });
+    void response.body?.cancel().catch(() => {});
+    return response.ok && !(response.headers.get('Content-Type') ?? '').toLowerCase().startsWith('text/html');
+  } catch {
+    return false;
+  }
+}
+
+/** Packaged tracks (ours, ".opus") have an MP4 copy beside them; tracks on other hosts have not. */
+function isPackagedTrack(url: string, base: string): boolean {
+  try {
+    return new URL(url).origin === new URL(base).origin && /\.opus$/i.test(new URL(url).pathname);
+  } catch {
+    return false;
+  }
+}
+
+let shared: { element: HTMLAudioElement; arbiter: OutputArbiter; copies: CopyChoosingOutput } | null = null;
 let assetBaseOverride: string | null = null;
 
 /** The app's one audio element, created on first use. */
@@ -106,12 +148,22 @@ export function sharedAudioElement(): HTMLAudioElement {
   return sharedOutput().element;
 }
 
-function sharedOutput(): { element: HTMLAudioElement; arbiter: OutputArbiter } {
+function sharedOutput(): { element: HTMLAudioElement; arbiter: OutputArbiter; copies: CopyChoosingOutput } {
   if (!shared) {
     const element = document.createElement('audio');
     element.preload = 'auto';
     const base = () => assetBaseOverride ?? document.baseURI;
-    shared = { element, arbiter: new OutputArbiter(elementOutput(element, base)) };
+    // chosen once per browser; a failure that teaches otherwise is kept for later visits
+    const copies = new CopyChoosingOutput(elementOutput(element, base), {
+      preferred: learnedCopy() ?? chooseCopy((type) => element.canPlayType(type)),
+      hasCopies: (url) => isPackagedTrack(url, base()),
+      exists: fileIsThere,
+      onPreferredChanged: (copy) => {
+        keepLearnedCopy(copy);
+        tellOfflineWorkerAudioCopy(copy);
+      },
+    });
+    shared = { element, arbiter: new OutputArbiter(copies), copies };
   }
   return shared;
 }
@@ -123,6 +175,8 @@ export interface WebEngineOptions {
 
 export function createWebAudioEngineFactory(clock: Clock, options: WebEngineOptions = {}): AudioEngineFactory {
   if (options.assetBase !== undefined) assetBaseOverride = options.assetBase;
+  // the offline cache keeps the copy this browser plays, and a worker cannot ask the browser
+  tellOfflineWorkerAudioCopy(sharedOutput().copies.preferred);
   return {
     create<T>(): AudioEngine<T> {
       return new PlaylistEngine<T>(sharedOutput().arbiter, { clock });

@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { ASSET_CACHE, type AssetCaches, type AssetEntry, PackagedAssets } from './packaged-assets';
+import {
+  ASSET_CACHE,
+  type AssetCaches,
+  type AssetEntry,
+  PackagedAssets,
+  readAudioCopyMessage,
+} from './packaged-assets';
 
 const BASE = 'http://127.0.0.1:4173/sw.js';
 
@@ -111,5 +117,51 @@ describe('packaged assets', () => {
     const assets = new PackagedAssets(entries('a.opus'), BASE, caches, peer.fetcher);
     await Promise.all([assets.fill(), assets.fill()]);
     expect(peer.asked).toEqual(['a.opus']);
+  });
+});
+
+describe('packaged assets with two copies of each track', () => {
+  const TRACKS = ['t/1.opus', 't/1.m4a', 't/2.opus', 't/2.m4a', 'p.png'];
+  const served = () => Object.fromEntries(TRACKS.map((path) => [path, audio(path)]));
+
+  it('fetches no track before the page names its copy, then only that copy; a change drops the other', async () => {
+    const { caches, keys } = memoryCaches();
+    const peer = server(served());
+    const assets = new PackagedAssets(entries(...TRACKS), BASE, caches, peer.fetcher);
+
+    expect(await assets.fill()).toEqual({ cached: 1, failed: [] });
+    expect(peer.asked).toEqual(['p.png']);
+    expect(await assets.choose('mp4')).toEqual({ cached: 3, failed: [] });
+    expect(peer.asked.sort()).toEqual(['p.png', 't/1.m4a', 't/2.m4a']);
+    // told again at the next start: nothing is fetched twice
+    await assets.choose('mp4');
+    expect(peer.asked).toHaveLength(3);
+
+    await assets.choose('ogg');
+    expect(
+      keys()
+        .map((k) => new URL(k).pathname)
+        .sort(),
+    ).toEqual(['/p.png', '/t/1.opus', '/t/2.opus']);
+  });
+
+  it('keeps a reply of the copy it keeps, never one of the other copy', async () => {
+    const { caches, keys } = memoryCaches();
+    const assets = new PackagedAssets(entries(...TRACKS), BASE, caches, server(served()).fetcher);
+    await assets.choose('ogg');
+    const before = keys();
+    await assets.keep('http://127.0.0.1:4173/t/1.m4a', audio('x'));
+    expect(keys()).toEqual(before);
+  });
+
+  it.each([
+    [{ type: 'audio-copy', copy: 'mp4' }, 'mp4'],
+    [{ type: 'audio-copy', copy: 'ogg' }, 'ogg'],
+    [{ type: 'audio-copy', copy: 'flac' }, null],
+    [{ type: 'other', copy: 'ogg' }, null],
+    ['audio-copy', null],
+    [null, null],
+  ])('the page message %j names the copy %s', (data, copy) => {
+    expect(readAudioCopyMessage(data)).toBe(copy);
   });
 });

@@ -13,6 +13,24 @@ export interface AssetCaches {
 
 export type Fetcher = (request: Request) => Promise<Response>;
 
+/** The two copies of a packaged track: Ogg Opus (".opus") and AAC in MP4 (".m4a"). */
+export type TrackCopy = 'ogg' | 'mp4';
+
+/** What the page tells the worker: the copy of the tracks this browser plays. */
+export interface AudioCopyMessage {
+  readonly type: 'audio-copy';
+  readonly copy: TrackCopy;
+}
+
+/** The copy a page's message names, or null for any other message. */
+export function readAudioCopyMessage(data: unknown): TrackCopy | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const { type, copy } = data as { type?: unknown; copy?: unknown };
+  return type === 'audio-copy' && (copy === 'ogg' || copy === 'mp4') ? copy : null;
+}
+
+const COPY_EXTENSION = /\.(opus|m4a)$/i;
+
 export const ASSET_CACHE = 'packaged-assets';
 /** Files fetched at once while filling the cache. */
 const PARALLEL = 6;
@@ -21,10 +39,15 @@ const PARALLEL = 6;
  * The offline copies of the packaged tracks and pictures, kept file by file: unlike the app shell,
  * one file that cannot be fetched costs only that file, and the next fill tries it again. Each
  * copy is kept under its address plus its revision, so a new build's changed file is fetched anew.
+ * A track that ships as Ogg and as MP4 is kept in the one copy the page says it plays; until the
+ * page has said, neither is fetched.
  */
 export class PackagedAssets {
   /** Absolute address → cache key. */
   private readonly keys = new Map<string, string>();
+  /** Absolute address → which copy of a two-copy track it is. */
+  private readonly copies = new Map<string, TrackCopy>();
+  private copy: TrackCopy | null = null;
   private filling: Promise<FillResult> | null = null;
 
   constructor(
@@ -40,6 +63,36 @@ export class PackagedAssets {
       if (entry.revision) key.searchParams.set('__revision', entry.revision);
       this.keys.set(url.href, key.href);
     }
+    for (const url of this.keys.keys()) {
+      const match = COPY_EXTENSION.exec(new URL(url).pathname);
+      if (!match) continue;
+      const sibling = url.replace(COPY_EXTENSION, match[1]!.toLowerCase() === 'opus' ? '.m4a' : '.opus');
+      if (this.keys.has(sibling)) this.copies.set(url, match[1]!.toLowerCase() === 'opus' ? 'ogg' : 'mp4');
+    }
+  }
+
+  /** The copy of the tracks kept, once the page has said which it plays. */
+  get chosenCopy(): TrackCopy | null {
+    return this.copy;
+  }
+
+  /**
+   * The page plays `copy`: its files are fetched (nothing already kept is fetched again), then the
+   * other copy's files are dropped.
+   */
+  async choose(copy: TrackCopy): Promise<FillResult> {
+    this.copy = copy;
+    await this.filling?.catch(() => undefined);
+    const result = await this.fill();
+    const cache = await this.caches.open(ASSET_CACHE);
+    for (const [url, which] of this.copies) if (which !== copy) await cache.delete(this.keys.get(url)!);
+    return result;
+  }
+
+  /** Whether a copy of `url` belongs in the cache: any file but a track copy this browser does not play. */
+  private wanted(url: string): boolean {
+    const which = this.copies.get(url);
+    return which === undefined || which === this.copy;
   }
 
   /** Whether `url` is one of the packaged files. */
@@ -66,7 +119,7 @@ export class PackagedAssets {
   /** Keeps a whole reply that arrived over the network anyway (e.g. a picture the page asked for). */
   async keep(url: string, response: Response): Promise<void> {
     const key = this.keys.get(stripHash(url));
-    if (!key || !isWholeFile(response)) return;
+    if (!key || !this.wanted(stripHash(url)) || !isWholeFile(response)) return;
     await (await this.caches.open(ASSET_CACHE)).put(key, response);
   }
 
@@ -80,7 +133,8 @@ export class PackagedAssets {
   private async fillMissing(): Promise<FillResult> {
     const cache = await this.caches.open(ASSET_CACHE);
     const present = new Set((await cache.keys()).map((r) => r.url));
-    const missing = [...this.keys].filter(([, key]) => !present.has(key));
+    const wanted = [...this.keys].filter(([url]) => this.wanted(url));
+    const missing = wanted.filter(([, key]) => !present.has(key));
     const failed: string[] = [];
     let next = 0;
     const worker = async () => {
@@ -96,7 +150,7 @@ export class PackagedAssets {
       }
     };
     await Promise.all(Array.from({ length: Math.min(PARALLEL, missing.length) }, worker));
-    return { cached: this.keys.size - failed.length, failed };
+    return { cached: wanted.length - failed.length, failed };
   }
 }
 

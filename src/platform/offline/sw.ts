@@ -8,7 +8,7 @@ import {
   precacheAndRoute,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { PackagedAssets } from './packaged-assets';
+import { PackagedAssets, readAudioCopyMessage } from './packaged-assets';
 import { rangeResponse } from './ranges';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
@@ -49,6 +49,13 @@ registerRoute(
     return response;
   },
 );
+
+// The page says which copy of the tracks it plays (a worker cannot ask the browser): that copy
+// is fetched, the other dropped. Every start of the page says it again.
+self.addEventListener('message', (event) => {
+  const copy = readAudioCopyMessage(event.data);
+  if (copy) event.waitUntil(assets.choose(copy));
+});
 
 self.addEventListener('install', (event) => {
   // A file that cannot be fetched now is skipped, not fatal: the next start fetches it.
