@@ -20,18 +20,19 @@ const NO_DEFAULT_ICON = `(() => {
       : load(input, init);
 })();`;
 
-// A browser without Ogg Opus (older iOS): it cannot play any of the tracks.
-const NO_OPUS = `(() => {
+// A browser that reads neither Ogg Opus nor AAC in MP4: it cannot play any copy of the tracks.
+const NO_CODEC = `(() => {
   HTMLMediaElement.prototype.canPlayType = () => '';
   const src = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src');
   Object.defineProperty(HTMLMediaElement.prototype, 'src', {
     configurable: true,
     get: src.get,
     set(value) {
-      src.set.call(this, String(value).endsWith('.opus') ? 'data:audio/x-unknown;base64,AAAA' : value);
+      src.set.call(this, /\\.(opus|m4a)$/.test(String(value)) ? 'data:audio/x-unknown;base64,AAAA' : value);
     },
   });
 })();`;
+const UNPLAYABLE_TEXT = 'This browser cannot play these recordings.';
 
 // Every snack bar text that appears, to count them.
 const SNACK_PROBE = `(() => {
@@ -115,7 +116,7 @@ describe('robustness', () => {
   });
 
   test('a browser that can play no track says so once per try, with a still play button, and keeps running', async () => {
-    const { page, errors } = await openPlayer([NO_OPUS, SNACK_PROBE]);
+    const { page, errors } = await openPlayer([NO_CODEC, SNACK_PROBE]);
     await page.tap(button('Play'));
     await page.waitForFunction(() => (window.__snacks ?? []).length > 0);
     await screenshot(page, 'robustness-no-codec');
@@ -124,7 +125,7 @@ describe('robustness', () => {
     // a second tap tries again, and is told once that it failed too
     await page.tap(button('Play'));
     await page.waitForTimeout(1500);
-    expect(await page.evaluate(() => window.__snacks)).toEqual([TRACK_ERROR_TEXT, TRACK_ERROR_TEXT]);
+    expect(await page.evaluate(() => window.__snacks)).toEqual([UNPLAYABLE_TEXT, UNPLAYABLE_TEXT]);
     expect(await page.evaluate(() => window.__audio?.paused)).toBe(true);
     await page.waitForTimeout(1000);
     await page.waitForSelector(`${IN_PLAYER} [data-ring="full"]`, { timeout: 100 });
@@ -133,9 +134,10 @@ describe('robustness', () => {
 
   test('two bad tracks in one visit: each is announced once, playback goes on past it, nothing spins', async () => {
     const { page, context, errors } = await openPlayer([SNACK_PROBE, RING_PROBE]);
-    // track 3 is missing, track 5 is answered with an HTML page
-    await context.route(`**/${trackFile(3)}`, (route) => route.fulfill({ status: 404, body: 'not found' }));
-    await context.route(`**/${trackFile(5)}`, (route) =>
+    // track 3 is missing, track 5 is answered with an HTML page, each in both its copies
+    const bothCopies = (n: number) => `**/${trackFile(n).replace(/\.opus$/, '')}.{opus,m4a}`;
+    await context.route(bothCopies(3), (route) => route.fulfill({ status: 404, body: 'not found' }));
+    await context.route(bothCopies(5), (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>Sorry</p>' }),
     );
     await page.tap(button('Play'));
