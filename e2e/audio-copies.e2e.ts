@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { generatedTracks } from '../src/app/config/tracks.generated';
 import { parseEmbeddedPicture } from '../src/platform/tag-reader/picture-parser';
+import { NO_OGG } from './no-ogg';
 import { appPerTest, AUDIO_PROBE, current, DASHBOARD, PLAYER, screenshot, untilDashboard } from './harness';
 
 // Chromium made to act like Safari 17: no Ogg Opus, so the tracks' MP4 copies play.
@@ -12,19 +13,6 @@ const IN_PLAYER = current(PLAYER);
 const button = (name: string) => `${IN_PLAYER} button[aria-label="${name}"]`;
 const trackFile = (n: number) => generatedTracks[n - 1]!.path;
 const mp4Copy = (n: number) => trackFile(n).replace(/\.opus$/, '.m4a');
-
-/** The browser says it cannot play Ogg, as Safari before 18.4 does. */
-export const NO_OGG = `(() => {
-  const ogg = (type) => /ogg|opus/i.test(String(type));
-  const canPlayType = HTMLMediaElement.prototype.canPlayType;
-  HTMLMediaElement.prototype.canPlayType = function (type) {
-    return ogg(type) ? '' : canPlayType.call(this, type);
-  };
-  if (window.MediaSource) {
-    const isTypeSupported = MediaSource.isTypeSupported.bind(MediaSource);
-    MediaSource.isTypeSupported = (type) => (ogg(type) ? false : isTypeSupported(type));
-  }
-})();`;
 
 // Every snack bar text that appears, to count them.
 const SNACK_PROBE = `(() => {

@@ -7,6 +7,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { generatedTracks } from '../src/app/config/tracks.generated';
 import { listenOn } from '../test-servers/peers.mjs';
 import { AUDIO_PROBE, current, DASHBOARD, PHONE, PLAYER, screenshot, sharedBrowser, untilDashboard } from './harness';
+import { NO_OGG } from './no-ogg';
 import { staticFiles } from './static-server.mjs';
 
 // The offline worker runs only in the production build: these tests build it twice (a build and its
@@ -14,7 +15,7 @@ import { staticFiles } from './static-server.mjs';
 const OUT = 'dist-e2e-offline';
 const BUILD_A = `${OUT}/a`;
 const BUILD_B = `${OUT}/b`;
-const PACKAGED_FILES = 114 + 7 + 1; // tracks, pictures, the default icon
+const PACKAGED_FILES = 114 + 7 + 1; // tracks (one copy each), pictures, the default icon
 const ASSET_CACHE = 'packaged-assets';
 
 /** A server that the page's ads or shop would talk to: another origin, never to be cached. */
@@ -127,8 +128,8 @@ const TILES = `${IN_PLAYER} [role="listbox"][aria-label="Playlist"] [role="optio
 const button = (name: string) => `${IN_PLAYER} button[aria-label="${name}"]`;
 const trackFile = (n: number) => generatedTracks[n - 1]!.path;
 
-/** From a fresh start: the dashboard, the player, track n selected in the playlist and played. */
-async function playTrack(page: Page, n: number): Promise<void> {
+/** From a fresh start: the dashboard, the player, track n selected in the playlist and played (from `copy`). */
+async function playTrack(page: Page, n: number, copy: '.opus' | '.m4a' = '.opus'): Promise<void> {
   await untilDashboard(page);
   await page.tap(`${current(DASHBOARD)} [data-grid-item="2"] button`);
   await page.waitForSelector(TILES, { state: 'attached' });
@@ -147,7 +148,7 @@ async function playTrack(page: Page, n: number): Promise<void> {
         !window.__audio.paused &&
         window.__audio.currentTime > 0.1 &&
         window.__audio.currentSrc.endsWith(file),
-      trackFile(n),
+      trackFile(n).replace(/\.opus$/, copy),
       { timeout: 15_000 },
     );
   } catch (error) {
@@ -158,6 +159,12 @@ async function playTrack(page: Page, n: number): Promise<void> {
     });
     throw new Error(`track ${n} does not play: ${JSON.stringify(state)}`, { cause: error });
   }
+}
+
+/** The packaged files the worker has kept, once it has them all (the tracks follow the page's word). */
+async function untilAssetsCached(page: Page, count = PACKAGED_FILES): Promise<string[]> {
+  await expect.poll(async () => (await cacheContents(page))[ASSET_CACHE]?.length, { timeout: 15_000 }).toBe(count);
+  return (await cacheContents(page))[ASSET_CACHE]!;
 }
 
 /** Starts the app again (reload), as a user would reopen it. */
@@ -183,7 +190,10 @@ describe('offline cache', () => {
     expect(Object.keys(contents).sort()).toEqual([ASSET_CACHE, expect.stringMatching(/^workbox-precache-v2-/)]);
     expect(shellCache(contents)).toContain(entryScript(BUILD_A));
     expect(shellCache(contents)).toContain('index.html');
-    expect(contents[ASSET_CACHE]).toHaveLength(PACKAGED_FILES);
+    // one copy of each track, the one this browser plays
+    const kept = await untilAssetsCached(page);
+    expect(kept.filter((key) => key.endsWith('.opus'))).toHaveLength(114);
+    expect(kept.filter((key) => key.endsWith('.m4a'))).toEqual([]);
 
     await host.down();
     await restart(page);
@@ -200,8 +210,8 @@ describe('offline cache', () => {
   test('a packaged file that fails at install costs only that file, plays once the network is back and is cached at a later start', async () => {
     const missing = trackFile(2);
     const { page, host } = await firstVisit([missing]);
+    await untilAssetsCached(page, PACKAGED_FILES - 1);
     const contents = await cacheContents(page);
-    expect(contents[ASSET_CACHE]).toHaveLength(PACKAGED_FILES - 1);
     expect(contents[ASSET_CACHE]!.some((key) => key === missing)).toBe(false);
     expect(shellCache(contents)).toContain(entryScript(BUILD_A));
 
@@ -216,8 +226,25 @@ describe('offline cache', () => {
     await playTrack(page, 2);
   });
 
+  test('a browser without Ogg Opus keeps only the MP4 copies; offline it plays and seeks them', async () => {
+    const { page, host } = await firstVisit([], [NO_OGG]);
+    const kept = await untilAssetsCached(page);
+    expect(kept.filter((key) => key.endsWith('.m4a'))).toHaveLength(114);
+    expect(kept.filter((key) => key.endsWith('.opus'))).toEqual([]);
+
+    await host.down();
+    await restart(page);
+    await playTrack(page, 3, '.m4a');
+    const to = await page.evaluate(() => (window.__audio!.currentTime = window.__audio!.duration * 0.6));
+    await page.waitForFunction(
+      (from) => window.__audio!.currentTime > from + 0.3 && !window.__audio!.paused && !window.__audio!.error,
+      to,
+    );
+  });
+
   test('requests to other origins (ads, shop) pass through and are never cached', async () => {
     const { page } = await firstVisit();
+    await untilAssetsCached(page);
     const answer = await page.evaluate(async (url) => (await fetch(`${url}/v3/ping/?a=1`)).text(), peerUrl);
     expect(answer).toBe('{}');
     const keys = Object.values(await cacheContents(page)).flat();
@@ -232,6 +259,7 @@ describe('offline cache', () => {
 
   test('a new build whose shell cannot be fetched keeps the old worker; once it can, its worker replaces the old cache', async () => {
     const { page, host } = await firstVisit();
+    await untilAssetsCached(page);
     const update = () =>
       page.evaluate(async () => {
         const registration = (await navigator.serviceWorker.getRegistration())!;
@@ -261,7 +289,7 @@ describe('offline cache', () => {
     const shell = shellCache(await cacheContents(page));
     expect(shell).toContain(entryScript(BUILD_B));
     expect(shell).not.toContain(entryScript(BUILD_A));
-    expect((await cacheContents(page))[ASSET_CACHE]).toHaveLength(PACKAGED_FILES);
+    await untilAssetsCached(page);
 
     await host.down();
     await restart(page);
