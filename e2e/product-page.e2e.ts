@@ -1,5 +1,5 @@
 import { deflateSync } from 'node:zlib';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { IDS } from '../test-servers/storefront-fixtures.mjs';
 import { startStorefront } from '../test-servers/storefront.mjs';
@@ -80,8 +80,11 @@ async function loaded(page: Page): Promise<void> {
   await page.waitForSelector(`${productPage}[data-load-state="value"]`, { timeout: 15_000 });
 }
 
-/** The app on its player page, searched for the shop product, whose result is tapped. */
-async function openProduct(productId: string, options: { wait?: boolean } = {}) {
+/**
+ * The app on its player page, searched for the shop product, whose result is tapped. With
+ * `refuseScripts`, the requests for scripts matching it fail from just before the tap until 2 s after it.
+ */
+async function openProduct(productId: string, options: { wait?: boolean; refuseScripts?: string } = {}) {
   const query = `?product=${encodeURIComponent(productId)}&shop=${encodeURIComponent(shopDomain)}`;
   const opened = await open({ path: `e2e/app/product/${query}`, ignoreHTTPSErrors: true });
   const { page, context } = opened;
@@ -96,10 +99,22 @@ async function openProduct(productId: string, options: { wait?: boolean } = {}) 
   await page.waitForSelector(current(PLAYER));
   await page.tap(`${top} button[aria-label="Search"]`);
   await page.keyboard.type('shirt');
+  const refused: string[] = [];
+  const refuse = options.refuseScripts;
+  const offline = (route: Route) => {
+    refused.push(route.request().url());
+    return route.abort('internetdisconnected');
+  };
+  if (refuse) await context.route(refuse, offline);
   await page.tap(`${top} [data-search-result="/shopifyproduct"]`);
+  if (refuse) {
+    await page.waitForTimeout(2000);
+    await context.unroute(refuse, offline);
+    return { ...opened, dialogs, refused };
+  }
   await page.waitForSelector(productPage);
   if (options.wait !== false) await loaded(page);
-  return { ...opened, dialogs };
+  return { ...opened, dialogs, refused };
 }
 
 const routeCount = (page: Page) => page.$$eval('[data-route], [data-current]', (v) => v.length);
@@ -214,6 +229,42 @@ describe('product page', () => {
     const covered = (480 * 800) / 360;
     expect(await width()).toBeGreaterThan(covered);
     expect(Math.round(await width())).toBe(Math.round(2 * covered));
+    expect(errors).toEqual([]);
+  });
+
+  test.each([
+    ['the page', '**/product-page-*.js'],
+    ['the storefront client', '**/product-service-*.js'],
+  ])(
+    'when the code of %s cannot be fetched, the frame shows the network error; Try again loads it, back returns to search',
+    async (_name, scripts) => {
+      const { page, errors, refused } = await openProduct(IDS.colorSize, { refuseScripts: scripts });
+      expect(refused.length).toBeGreaterThan(0);
+      const panel = page.locator(`${top} [role="alert"]`);
+      await expect
+        .poll(() => panel.textContent())
+        .toBe('Network error. Failed to load product. Is the device online?Try again');
+      // the page's frame: its app bar with the back button
+      expect(await page.locator(`${top} button[aria-label="Back"]`).count()).toBe(1);
+      await screenshot(page, 'product-page-code-failed');
+      await panel.getByRole('button', { name: 'Try again' }).tap();
+      await loaded(page);
+      expect(await text(page, '[data-product-title]')).toBe('Linen shirt');
+      await page.goBack();
+      await page.waitForSelector(`${current(PLAYER)} [data-search-result="/shopifyproduct"]`);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  test('back leaves a product page whose code failed to load, and opening it again loads it', async () => {
+    const { page, errors } = await openProduct(IDS.colorSize, { refuseScripts: '**/*.js' });
+    await page.waitForSelector(`${top} [role="alert"]`);
+    await page.goBack();
+    await page.waitForSelector(`${current(PLAYER)} [data-search-result="/shopifyproduct"]`);
+    await page.tap(`${top} [data-search-result="/shopifyproduct"]`);
+    await loaded(page);
+    await page.locator(`${top} button[aria-label="Back"]`).tap();
+    await page.waitForSelector(`${current(PLAYER)} [data-search-result="/shopifyproduct"]`);
     expect(errors).toEqual([]);
   });
 
