@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { type AdServer, expectedSignature, startAdServer } from '../test-servers/ad-server.mjs';
-import { AD_TEST_APP_KEY, AD_TEST_PORT, AD_TEST_SECRET } from './app/ads/ad-test-config';
+import { peerPort } from '../test-servers/peers.mjs';
+import { AD_TEST_APP_KEY, AD_TEST_SECRET } from './app/ads/ad-test-config';
 import { appPerTest, current, DASHBOARD, freePort, PLAYER, screenshot } from './harness';
 
 // The ads test page talks to the ad server on this port; every test that needs it lives in this file.
@@ -9,7 +10,7 @@ const open = appPerTest();
 let server: AdServer;
 
 beforeAll(async () => {
-  server = await startAdServer({ port: AD_TEST_PORT, appKey: AD_TEST_APP_KEY, signingSecret: AD_TEST_SECRET });
+  server = await startAdServer({ port: peerPort('adServer'), appKey: AD_TEST_APP_KEY, signingSecret: AD_TEST_SECRET });
 });
 afterAll(async () => {
   await server?.close();
@@ -36,7 +37,7 @@ async function startApp(query = '') {
 }
 
 /** Milliseconds since the page's start at which the selector shows up. */
-async function shownAt(page: Page, selector: string, timeout = 15_000): Promise<number> {
+async function shownAt(page: Page, selector: string, timeout = 25_000): Promise<number> {
   await page.waitForSelector(selector, { timeout });
   return page.evaluate(() => performance.now());
 }
@@ -71,6 +72,8 @@ test('a cold start shows the splash, then the interstitial; closing it shows the
 test.each([
   { delay: 0, from: 0, to: 2000 },
   { delay: 8000, from: 7800, to: 11_000 },
+  // the largest delay a timer holds: a server cannot hold the splash beyond 15 s
+  { delay: 2 ** 31 - 1, from: 14_800, to: 18_000 },
 ])('a ping reply with a splash delay of $delay ms ends the splash then', async ({ delay, from, to }) => {
   server.setReply({ isEnabled: true, interstitialDelay: 45000, splashDelayMin: delay, splashDelayMax: delay });
   const { page } = await startApp();

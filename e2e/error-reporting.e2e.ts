@@ -130,10 +130,14 @@ test('a report carries no query, fragment, console line or typed text, and no se
     history.replaceState(history.state, '', `?token=${canary}#${canary}`);
     await fetch(`./manifest.webmanifest?q=${canary}`);
     setTimeout(() => {
-      throw new Error('boom from a canary check');
+      throw new Error('boom from a canary check for jane.doe@example.com');
     });
+    // the second report carries the first as a breadcrumb
+    setTimeout(() => {
+      throw new Error('boom from a second check, call +49 170 1234567');
+    }, 300);
   }, CANARY);
-  await waitForEvents(1);
+  await waitForEvents(2);
   await sleep(1500); // room for a session or another envelope
   const [event] = newEvents();
   expect(event).toBeDefined();
@@ -146,6 +150,11 @@ test('a report carries no query, fragment, console line or typed text, and no se
   const items = sent.flatMap((envelope) => envelope.items);
   expect(items.map((item) => item.header.type)).toContain('event');
   expect(JSON.stringify(sent)).not.toContain(CANARY);
+  expect(newEvents().map(messageOf)).toEqual([
+    'boom from a canary check for [email]',
+    'boom from a second check, call [number]',
+  ]);
+  expect(JSON.stringify(sent)).not.toMatch(/jane\.doe|170 1234567/);
   expect(items.filter((item) => /^sessions?$/.test(item.header.type ?? ''))).toEqual([]);
   expect(await page.evaluate(() => window.__violations ?? [])).toEqual([]);
   await context.close();

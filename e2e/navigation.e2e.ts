@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { expect, inject, test } from 'vitest';
-import { current, DASHBOARD, openApp, PLAYER, screenshot, sharedBrowser, untilDashboard } from './harness';
+import { current, DASHBOARD, openApp, PHONE, PLAYER, screenshot, sharedBrowser, untilDashboard } from './harness';
 
 const browser = sharedBrowser();
 
@@ -94,6 +94,40 @@ test('on the player page back closes the open speed menu, then the open sleep-ti
   await page.goBack();
   await page.waitForSelector(current(DASHBOARD));
   expect(await depth()).toBe(0);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('a page whose code cannot be fetched shows its frame and the network error; Try again opens it, back leaves it', async () => {
+  const context = await browser().newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  // the About page's script is refused from the start (so its early fetch fails too) until Try again
+  const offline = (route: Route) => route.abort('internetdisconnected');
+  await context.route('**/about-page-*.js', offline);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(inject('baseUrl'));
+  await untilDashboard(page);
+  await page.tap(`${current(DASHBOARD)} [data-grid-item="2"] button`);
+  await page.waitForSelector(current(PLAYER));
+  await page.tap(`${current(PLAYER)} button[aria-label="About"]`);
+  const about = current('/about');
+  const panel = page.locator(`${about} [role="alert"]`);
+  await expect
+    .poll(() => panel.textContent())
+    .toBe('Network errorFailed to load the page. Is the device online?Try again');
+  expect(await page.locator(`${about} button[aria-label="Back"]`).count()).toBe(1);
+  await screenshot(page, 'navigation-about-code-failed');
+  // still offline: Try again shows the panel again
+  await panel.getByRole('button', { name: 'Try again' }).tap();
+  await expect.poll(() => panel.textContent()).toContain('Network error');
+
+  await context.unroute('**/about-page-*.js', offline);
+  await panel.getByRole('button', { name: 'Try again' }).tap();
+  await page.waitForSelector(`${about} [data-about-version]`);
+  await page.goBack();
+  await page.waitForSelector(current(PLAYER));
+  expect(await page.locator('[data-route="/about"]').count()).toBe(0);
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -1,5 +1,5 @@
 import { deflateSync } from 'node:zlib';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { IDS } from '../test-servers/storefront-fixtures.mjs';
 import { startStorefront } from '../test-servers/storefront.mjs';
@@ -40,17 +40,17 @@ function chunk(type: string, data: Buffer): Buffer {
   crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
   return Buffer.concat([head, data, crc]);
 }
-function picture(seed: number, size = 400): Buffer {
+function picture(seed: number, width = 400, height = width): Buffer {
   const a = [(seed * 67) % 256, (seed * 151) % 256, (seed * 29) % 256];
   const b = a.map((v) => 255 - v);
-  const rows = Buffer.alloc((size * 3 + 1) * size);
-  for (let y = 0; y < size; y++) {
-    const row = y * (size * 3 + 1);
-    for (let x = 0; x < size; x++) rows.set(x > y ? a : b, row + 1 + x * 3);
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 3 + 1);
+    for (let x = 0; x < width; x++) rows.set(x > y ? a : b, row + 1 + x * 3);
   }
   const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
   ihdr.set([8, 2, 0, 0, 0], 8);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -60,11 +60,13 @@ function picture(seed: number, size = 400): Buffer {
   ]);
 }
 const pictures = new Map<string, Buffer>();
+const WIDE_SEED = 10091;
 async function serveCdn(context: BrowserContext): Promise<void> {
   await context.route('https://cdn.storefront.test/**', (route) => {
     const url = route.request().url();
     const seed = Number(/\/(\d+)\.png$/.exec(url)?.[1] ?? 0);
-    if (!pictures.has(url)) pictures.set(url, picture(seed));
+    // the wide product's picture has the size its data gives
+    if (!pictures.has(url)) pictures.set(url, seed === WIDE_SEED ? picture(seed, 480, 360) : picture(seed));
     return route.fulfill({ status: 200, contentType: 'image/png', body: pictures.get(url)! });
   });
 }
@@ -78,8 +80,11 @@ async function loaded(page: Page): Promise<void> {
   await page.waitForSelector(`${productPage}[data-load-state="value"]`, { timeout: 15_000 });
 }
 
-/** The app on its player page, searched for the shop product, whose result is tapped. */
-async function openProduct(productId: string, options: { wait?: boolean } = {}) {
+/**
+ * The app on its player page, searched for the shop product, whose result is tapped. With
+ * `refuseScripts`, the requests for scripts matching it fail from just before the tap until 2 s after it.
+ */
+async function openProduct(productId: string, options: { wait?: boolean; refuseScripts?: string } = {}) {
   const query = `?product=${encodeURIComponent(productId)}&shop=${encodeURIComponent(shopDomain)}`;
   const opened = await open({ path: `e2e/app/product/${query}`, ignoreHTTPSErrors: true });
   const { page, context } = opened;
@@ -94,10 +99,22 @@ async function openProduct(productId: string, options: { wait?: boolean } = {}) 
   await page.waitForSelector(current(PLAYER));
   await page.tap(`${top} button[aria-label="Search"]`);
   await page.keyboard.type('shirt');
+  const refused: string[] = [];
+  const refuse = options.refuseScripts;
+  const offline = (route: Route) => {
+    refused.push(route.request().url());
+    return route.abort('internetdisconnected');
+  };
+  if (refuse) await context.route(refuse, offline);
   await page.tap(`${top} [data-search-result="/shopifyproduct"]`);
+  if (refuse) {
+    await page.waitForTimeout(2000);
+    await context.unroute(refuse, offline);
+    return { ...opened, dialogs, refused };
+  }
   await page.waitForSelector(productPage);
   if (options.wait !== false) await loaded(page);
-  return { ...opened, dialogs };
+  return { ...opened, dialogs, refused };
 }
 
 const routeCount = (page: Page) => page.$$eval('[data-route], [data-current]', (v) => v.length);
@@ -186,6 +203,68 @@ describe('product page', () => {
     await page.waitForSelector('.pswp', { state: 'detached' });
     await page.waitForSelector(`${productPage}[data-load-state="value"]`);
     expect(await routeCount(page)).toBe(before);
+    expect(errors).toEqual([]);
+  });
+
+  test('the zoom gallery pinched out fully shows the picture at twice the size that covers the screen', async () => {
+    const { page, context, errors } = await openProduct(IDS.widePicture);
+    await page.tap(`${productPage} [data-carousel-page="0"] button`);
+    await page.waitForSelector('.pswp--open .pswp__img');
+    await page.waitForTimeout(500);
+    const width = () =>
+      page.$eval('.pswp__item:not([aria-hidden="true"]) .pswp__img', (i) => i.getBoundingClientRect().width);
+    // opened whole: 480 × 360 fits 360 px wide
+    expect(Math.round(await width())).toBe(360);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Input.synthesizePinchGesture', {
+      x: 180,
+      y: 400,
+      scaleFactor: 12,
+      relativeSpeed: 1600,
+      gestureSourceType: 'touch',
+    });
+    await page.waitForTimeout(800);
+    await screenshot(page, 'product-zoom-gallery-pinched');
+    // covered: 800 px high, so 480 × 800 / 360 ≈ 1067 px wide; the most is twice that
+    const covered = (480 * 800) / 360;
+    expect(await width()).toBeGreaterThan(covered);
+    expect(Math.round(await width())).toBe(Math.round(2 * covered));
+    expect(errors).toEqual([]);
+  });
+
+  test.each([
+    ['the page', '**/product-page-*.js'],
+    ['the storefront client', '**/product-service-*.js'],
+  ])(
+    'when the code of %s cannot be fetched, the frame shows the network error; Try again loads it, back returns to search',
+    async (_name, scripts) => {
+      const { page, errors, refused } = await openProduct(IDS.colorSize, { refuseScripts: scripts });
+      expect(refused.length).toBeGreaterThan(0);
+      const panel = page.locator(`${top} [role="alert"]`);
+      await expect
+        .poll(() => panel.textContent())
+        .toBe('Network error. Failed to load product. Is the device online?Try again');
+      // the page's frame: its app bar with the back button
+      expect(await page.locator(`${top} button[aria-label="Back"]`).count()).toBe(1);
+      await screenshot(page, 'product-page-code-failed');
+      await panel.getByRole('button', { name: 'Try again' }).tap();
+      await loaded(page);
+      expect(await text(page, '[data-product-title]')).toBe('Linen shirt');
+      await page.goBack();
+      await page.waitForSelector(`${current(PLAYER)} [data-search-result="/shopifyproduct"]`);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  test('back leaves a product page whose code failed to load, and opening it again loads it', async () => {
+    const { page, errors } = await openProduct(IDS.colorSize, { refuseScripts: '**/*.js' });
+    await page.waitForSelector(`${top} [role="alert"]`);
+    await page.goBack();
+    await page.waitForSelector(`${current(PLAYER)} [data-search-result="/shopifyproduct"]`);
+    await page.tap(`${top} [data-search-result="/shopifyproduct"]`);
+    await loaded(page);
+    await page.locator(`${top} button[aria-label="Back"]`).tap();
+    await page.waitForSelector(`${current(PLAYER)} [data-search-result="/shopifyproduct"]`);
     expect(errors).toEqual([]);
   });
 

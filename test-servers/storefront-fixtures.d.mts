@@ -11,6 +11,7 @@ export const IDS: {
   readonly xss: string;
   readonly failsOnce: string;
   readonly failingRecommendations: string;
+  readonly widePicture: string;
   readonly missing: string;
   readonly invalid: string;
 };

@@ -18,6 +18,8 @@ export const IDS = {
   failsOnce: gid('Product', 1007),
   /** Recommendations of this one fail. */
   failingRecommendations: gid('Product', 1008),
+  /** One landscape picture smaller than a phone's screen. */
+  widePicture: gid('Product', 1009),
   /** Well-formed, but no such product. */
   missing: gid('Product', 9999),
   /** Not in the global id form. */
@@ -157,6 +159,7 @@ export function fixtureProducts() {
     product(IDS.xss, 'Scripted scarf', { descriptionHtml: XSS_DESCRIPTION, description: 'Safe text.' }),
     product(IDS.failsOnce, 'Shy socks'),
     product(IDS.failingRecommendations, 'Lonely lamp'),
+    product(IDS.widePicture, 'Wide poster', { images: [{ ...image(10091), width: 480, height: 360 }] }),
   ];
   return new Map(list.map((p) => [p.id, p]));
 }

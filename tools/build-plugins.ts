@@ -79,6 +79,8 @@ export function contentSecurityPolicy(settings: BuildSettings, shopDomain?: stri
     'manifest-src': ["'self'"],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
+    // the app posts no forms
+    'form-action': ["'none'"],
   };
   return Object.entries(directives)
     .map(([name, values]) => `${name} ${values.join(' ')}`)
@@ -86,18 +88,49 @@ export function contentSecurityPolicy(settings: BuildSettings, shopDomain?: stri
 }
 
 /**
+ * The headers every response of the app should carry. Only a header can forbid framing (a `<meta>`
+ * policy may not hold `frame-ancestors`), so the header's policy adds it to the page's own.
+ */
+export function securityHeaders(settings: BuildSettings, shopDomain?: string): Record<string, string> {
+  return {
+    'Content-Security-Policy': `${contentSecurityPolicy(settings, shopDomain)}; frame-ancestors 'none'`,
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+  };
+}
+
+/** Built files whose names hold their content hash: cached for good. */
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** The page and the offline worker keep their names: revalidated at every load. */
+const REVALIDATE = 'no-cache';
+
+/** The `_headers` file that common static hosts read: `headers` on every path, and how long each may be cached. */
+export function headersFile(headers: Record<string, string>): string {
+  const block = (path: string, entries: Record<string, string>) =>
+    [path, ...Object.entries(entries).map(([name, value]) => `  ${name}: ${value}`)].join('\n');
+  return (
+    [
+      block('/*', headers),
+      block('/assets/*', { 'Cache-Control': IMMUTABLE }),
+      ...['/', '/index.html', '/sw.js'].map((path) => block(path, { 'Cache-Control': REVALIDATE })),
+    ].join('\n\n') + '\n'
+  );
+}
+
+/**
  * Puts the policy first in the head of the built app page (the dev server's inline helpers stay
- * unpoliced, and so do the browser tests' own pages under e2e/, which are never shipped).
+ * unpoliced, and so do the browser tests' own pages under e2e/, which are never shipped). The page
+ * keeps it for hosts that send no headers; `vite preview` sends them, and the build writes them to `_headers`.
  */
 export function contentPolicy(settings: BuildSettings, shopDomain?: string): Plugin {
   const policy = contentSecurityPolicy(settings, shopDomain);
+  const headers = securityHeaders(settings, shopDomain);
   return {
     name: 'content-policy',
-    apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler: (_html, context) =>
-        context.path.startsWith('/e2e/')
+        context.server || context.path.startsWith('/e2e/')
           ? []
           : [
               {
@@ -106,6 +139,15 @@ export function contentPolicy(settings: BuildSettings, shopDomain?: string): Plu
                 injectTo: 'head-prepend',
               },
             ],
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: '_headers', source: headersFile(headers) });
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use((_req, res, next) => {
+        for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+        next();
+      });
     },
   };
 }

@@ -136,7 +136,7 @@ export class AdServiceClient implements AdServerLink {
       const url = `${serviceOrigin(this.config.baseUrl)}${PING_PATH}?${query.toString()}`;
       log.info(`Ping url -> ${url}`);
       const response = await this.deps.http.get(url);
-      if (!response.ok) throw new Error(`The ad server answered HTTP ${response.status}.`);
+      // The body counts whatever the status: a server in trouble may still switch interstitials off.
       const reply: unknown = JSON.parse(await response.text());
       log.info(JSON.stringify(reply));
       this.applyReply(reply);

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, test, vi } from 'vitest';
+import { format } from 'node:util';
 import { GeneralError } from './general-error';
 import { JsonReadError } from './json';
 import { ProductLoadError } from './product-load-error';
@@ -38,7 +39,8 @@ async function failure(reply: Reply): Promise<unknown> {
 }
 
 describe('loadProducts', () => {
-  test.each<[string, Reply, string, string | null]>([
+  // The last field: what the client's cache notes (on the console, in development) of a reply it cannot store.
+  test.each<[string, Reply, string, string | null, string?]>([
     [
       'fetch rejects (the device is offline)',
       () => Promise.reject(new TypeError('Failed to fetch')),
@@ -78,9 +80,18 @@ describe('loadProducts', () => {
       'The product not found',
       'Example: gid://shopify/Product/7480237326580',
     ],
-    ['no data', json({ data: null }), 'The product not found', 'Example: gid://shopify/Product/7480237326580'],
-  ])('%s', async (_name, reply, title, message) => {
+    [
+      'no data',
+      json({ data: null }),
+      'The product not found',
+      'Example: gid://shopify/Product/7480237326580',
+      "Missing field 'product'",
+    ],
+  ])('%s', async (_name, reply, title, message, cacheNote) => {
+    const notes = vi.spyOn(console, 'error').mockImplementation(() => {});
     const error = await failure(reply);
+    const noted = notes.mock.calls.map((args) => format(...args));
+    expect(noted).toEqual(cacheNote ? [expect.stringContaining(cacheNote)] : []);
     expect(error).toBeInstanceOf(ProductLoadError);
     const text = (error as Error).message;
     expect(text).toBe(JSON.stringify({ title, message }));

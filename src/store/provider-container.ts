@@ -38,9 +38,15 @@ export class ProviderContainer implements ProviderRef {
   read<T>(p: Provider<T>): T {
     if (this.values.has(p)) return this.values.get(p) as T;
     const create = (this.overrides.get(p) as ((ref: ProviderRef) => T) | undefined) ?? p.create;
-    // A create step that throws leaves nothing behind: the next read tries again.
+    // A create step that throws leaves nothing behind: the next read tries again. So does a value
+    // that is a promise once it rejects (a chunk that could not be fetched, say): its readers get
+    // the rejection, the next read makes a new one.
     const value = create(this);
     this.values.set(p, value);
+    if (value instanceof Promise)
+      value.catch(() => {
+        if (this.values.get(p) === value) this.values.delete(p);
+      });
     return value;
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Product } from './product';
+import { NETWORK_ERROR_TITLE, ProductLoadError } from './product-load-error';
 import { type AsyncValue, ProviderContainer } from './provider-container';
 import {
   createProductService,
@@ -84,6 +85,32 @@ test('recommendedProductsProvider yields the service list', async () => {
 test('reviewsSourceProvider yields "Unknown"', async () => {
   const { container } = setUp();
   await expect(container.read(reviewsSourceProvider).future).resolves.toBe('Unknown');
+});
+
+describe('a service that failed to be made', () => {
+  test("is not kept: the product page's retry makes it again and loads the product", async () => {
+    const container = new ProviderContainer();
+    const service: ProductServiceApi = {
+      reviewsSource: 'Unknown',
+      loadProducts: () => Promise.resolve([makeProduct()]),
+      loadRecommendations: () => Promise.resolve([]),
+    };
+    const made = [
+      () => Promise.reject(new ProductLoadError(NETWORK_ERROR_TITLE, null)),
+      () => Promise.resolve(service),
+    ];
+    let attempts = 0;
+    container.override(productServiceProvider, () => made[attempts++]!());
+    const holder = container.read(productByIdProvider('gid://shopify/Product/1'));
+    await expect.poll(() => holder.state.kind).toBe('error');
+    expect(String((holder.state as { error: unknown }).error)).toContain(NETWORK_ERROR_TITLE);
+    holder.refresh();
+    await expect.poll(() => holder.state.kind).toBe('value');
+    expect(attempts).toBe(2);
+    // a value that was made keeps being read
+    await container.read(productServiceProvider);
+    expect(attempts).toBe(2);
+  });
 });
 
 describe('a build without storefront settings', () => {

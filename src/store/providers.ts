@@ -1,4 +1,6 @@
+import { isCodeFetchFailure } from '../shared/code-fetch-failure';
 import type { Product } from './product';
+import { NETWORK_ERROR_TITLE, ProductLoadError } from './product-load-error';
 import { AsyncHolder, family, provider, type ProviderRef } from './provider-container';
 import { productServiceProvider, type ProductServiceApi, StorefrontNotConfiguredError } from './service-provider';
 import { type StorefrontSettings, UNKNOWN_REVIEWS_SOURCE } from './settings';
@@ -12,12 +14,16 @@ export interface ProductServiceHost {
 
 /**
  * The create step of the service's provider. The client lives in a chunk of its own, loaded
- * here on first read; a build without storefront settings fails every reader instead.
+ * here on first read (a failed fetch is the network title; the container keeps no rejected
+ * value, so the next read fetches again); a build without storefront settings fails every reader instead.
  */
 export async function createProductService(host: ProductServiceHost): Promise<ProductServiceApi> {
   const settings = host.config.storefront;
   if (!settings) throw new StorefrontNotConfiguredError();
-  const { initProductService } = await import('./product-service');
+  const { initProductService } = await import('./product-service').catch((error: unknown) => {
+    // The client's code could not be fetched: to the page, that is the network failing.
+    throw isCodeFetchFailure(error) ? new ProductLoadError(NETWORK_ERROR_TITLE, null) : error;
+  });
   return initProductService(settings);
 }
 

@@ -1,6 +1,6 @@
 // Test configuration of the ads (browser tests only): the built-in app with one banner and one
 // interstitial unit, started as the entry starts it, talking to the local ad server.
-//   ?port=N     the ad server's port (47302 by default)
+//   ?port=N     the ad server's port (by default that of the test build's ad server)
 //   ?show=fail  every interstitial fails to show
 import { createRoot } from 'react-dom/client';
 import { setUpAds } from '../../../src/ads/setup';
@@ -13,16 +13,10 @@ import { runGuardedApp } from '../../../src/app/startup/main';
 import { buildSettings } from '../../../src/app/config/settings';
 import type { AdsSdk } from '../../../src/platform/ads-sdk/contract';
 import { createWebPlatform } from '../../../src/platform/web';
-import {
-  AD_TEST_APP_KEY,
-  AD_TEST_BANNER_UNIT,
-  AD_TEST_INTERSTITIAL_UNIT,
-  AD_TEST_PORT,
-  AD_TEST_SECRET,
-} from './ad-test-config';
+import { AD_TEST_APP_KEY, AD_TEST_BANNER_UNIT, AD_TEST_INTERSTITIAL_UNIT, AD_TEST_SECRET } from './ad-test-config';
 
 const query = new URLSearchParams(location.search);
-const port = Number(query.get('port') ?? AD_TEST_PORT);
+const port = Number(query.get('port') ?? new URL(buildSettings.adServiceBaseUrl).port);
 
 /** Interstitials that load but refuse to show. */
 function failingShows(sdk: AdsSdk): AdsSdk {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BuildSettingsError, readBuildSettings } from './settings';
+import { BuildSettingsError, readBuildSettings, readVariables } from './settings';
 
 const KEY = '0123456789abcdef0123456789abcdef';
 
@@ -102,4 +102,10 @@ it.each([
 ])('ad unit settings $env', ({ env, banner, interstitial }) => {
   const settings = readBuildSettings(env);
   expect([settings.bannerUnitId, settings.interstitialUnitId]).toEqual([banner, interstitial]);
+});
+
+// The app reads each variable by name (so that no other one is inlined): a setting added to a table must be read too.
+it.each(Object.entries(readVariables))('the %s build reads every variable its settings name', (_name, lists) => {
+  const { read, named } = lists();
+  expect([...read].sort()).toEqual([...named].sort());
 });

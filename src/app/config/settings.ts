@@ -215,12 +215,59 @@ export function readBuildSettings(env: Env): BuildSettings {
   return settings as unknown as BuildSettings;
 }
 
+// Each variable is read by its own name so that the build inlines just these values: handing over the whole
+// `import.meta.env` would put every VITE_* variable of the build's environment into the bundle.
+// (The build configuration loads this file too, where neither the flag nor `import.meta.env` is defined.)
+const inApp = typeof __STOREFRONT__ !== 'undefined';
+
+/** The variables the app reads, each by name; the keys are those of the settings table. */
+function appEnv(): Env {
+  return {
+    VITE_APP_TITLE: import.meta.env.VITE_APP_TITLE,
+    VITE_APP_SHORT_TITLE: import.meta.env.VITE_APP_SHORT_TITLE,
+    VITE_PUBLISHER_LABEL: import.meta.env.VITE_PUBLISHER_LABEL,
+    VITE_STORE_APP_URL: import.meta.env.VITE_STORE_APP_URL,
+    VITE_STORE_DEVELOPER_URL: import.meta.env.VITE_STORE_DEVELOPER_URL,
+    VITE_HUB_URL: import.meta.env.VITE_HUB_URL,
+    VITE_BANNER_UNIT_ID: import.meta.env.VITE_BANNER_UNIT_ID,
+    VITE_INTERSTITIAL_UNIT_ID: import.meta.env.VITE_INTERSTITIAL_UNIT_ID,
+    VITE_AD_SERVICE_BASE_URL: import.meta.env.VITE_AD_SERVICE_BASE_URL,
+    VITE_AD_SERVICE_APP_KEY: import.meta.env.VITE_AD_SERVICE_APP_KEY,
+    VITE_AD_SERVICE_SIGNING_SECRET: import.meta.env.VITE_AD_SERVICE_SIGNING_SECRET,
+    VITE_SENTRY_DSN: import.meta.env.VITE_SENTRY_DSN,
+    VITE_PROJECT_ID: import.meta.env.VITE_PROJECT_ID,
+    VITE_ANALYTICS_KEY_1: import.meta.env.VITE_ANALYTICS_KEY_1,
+    VITE_ANALYTICS_KEY_2: import.meta.env.VITE_ANALYTICS_KEY_2,
+    VITE_FIREBASE_API_KEY: import.meta.env.VITE_FIREBASE_API_KEY,
+    VITE_FIREBASE_APP_ID: import.meta.env.VITE_FIREBASE_APP_ID,
+    VITE_FIREBASE_PROJECT_ID: import.meta.env.VITE_FIREBASE_PROJECT_ID,
+    VITE_FIREBASE_MESSAGING_SENDER_ID: import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID,
+    VITE_FIREBASE_MEASUREMENT_ID: import.meta.env.VITE_FIREBASE_MEASUREMENT_ID,
+  };
+}
+
+/** The storefront's variables; called only in a build with a shop, so a build without one holds no token. */
+function storefrontEnv(): Env {
+  return {
+    VITE_STOREFRONT_SHOP_DOMAIN: import.meta.env.VITE_STOREFRONT_SHOP_DOMAIN,
+    VITE_STOREFRONT_ACCESS_TOKEN: import.meta.env.VITE_STOREFRONT_ACCESS_TOKEN,
+    VITE_STOREFRONT_CACHE: import.meta.env.VITE_STOREFRONT_CACHE,
+  };
+}
+
+function keysOf(table: object): string[] {
+  return Object.values(table).flatMap((entry: object) => (isSetting(entry) ? [entry.key] : keysOf(entry)));
+}
+
+/** The variables the app reads and those its tables name, for the check that the two lists agree. */
+export const readVariables = {
+  app: () => ({ read: Object.keys(appEnv()), named: keysOf(SETTINGS) }),
+  storefront: () => ({ read: Object.keys(storefrontEnv()), named: keysOf(STOREFRONT_SETTINGS) }),
+};
+
 /** This build's settings. */
-export const buildSettings: BuildSettings = readBuildSettings((import.meta.env ?? {}) as Env);
+export const buildSettings: BuildSettings = readBuildSettings(inApp ? appEnv() : {});
 
 /** The shop of the storefront pages; absent without VITE_STOREFRONT_SHOP_DOMAIN (as in this build). */
-// (The build configuration loads this file too, where the build flag is not defined.)
 export const storefrontSettings: StorefrontSettings | undefined =
-  typeof __STOREFRONT__ !== 'undefined' && __STOREFRONT__
-    ? readStorefrontSettings((import.meta.env ?? {}) as Env)
-    : undefined;
+  inApp && __STOREFRONT__ ? readStorefrontSettings(storefrontEnv()) : undefined;

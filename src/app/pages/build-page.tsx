@@ -3,14 +3,30 @@ import { ScrollController } from '../../shared/scroll-controller';
 import { resolvePageRecord, type AudioPlayerPageConfig, type PageEntry } from '../config/pages';
 import { useAppConfig } from '../root/app-context';
 import { lazyView } from '../widgets/lazy-view';
+import type { LoadFailureProps } from './page-load-failure';
 
 // The first screen is the splash: every page loads in a chunk of its own, fetched as soon as the
-// first screen is up (preloadPages) or else when its route is built.
-const AudioPlayerPage = lazyView(() =>
-  import('../../audio_utilities/page/audio-player-page').then((m) => m.AudioPlayerPage),
+// first screen is up (preloadPages) or else when its route is built. A page whose code could not be
+// fetched shows its frame and an error panel whose "Try again" fetches it again. The panel comes with
+// the frame's code, which the first page has loaded; without it the route's own error view shows.
+const LoadFailure = lazyView<LoadFailureProps>(() => import('./page-load-failure').then((m) => m.PageLoadFailure));
+
+const AudioPlayerPage = lazyView(
+  () => import('../../audio_utilities/page/audio-player-page').then((m) => m.AudioPlayerPage),
+  null,
+  (error, retry, { pageConfig }) => <LoadFailure.View error={error} onRetry={retry} page={pageConfig} />,
 );
-const AboutPage = lazyView(() => import('../about/about-page').then((m) => m.AboutPage));
-const DashboardPage = lazyView(() => import('./dashboard-page').then((m) => m.DashboardPage));
+const AboutPage = lazyView(
+  () => import('../about/about-page').then((m) => m.AboutPage),
+  null,
+  (error, retry, { page }) => <LoadFailure.View error={error} onRetry={retry} page={page} />,
+);
+// The dashboard has no app bar: the panel alone.
+const DashboardPage = lazyView(
+  () => import('./dashboard-page').then((m) => m.DashboardPage),
+  null,
+  (error, retry) => <LoadFailure.View error={error} onRetry={retry} />,
+);
 
 /** Starts loading every page's code, so that opening a page waits for nothing. */
 export function preloadPages(): Promise<unknown> {

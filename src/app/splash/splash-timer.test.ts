@@ -1,7 +1,7 @@
 import { ReplaySubject, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock/fake';
-import { MAX_SPLASH_DELAY_MS, SplashTimer } from './splash-timer';
+import { MAX_SERVER_SPLASH_DELAY_MS, MAX_SPLASH_DELAY_MS, SplashTimer } from './splash-timer';
 
 /** Runs a splash armed with `initial`, feeding each [at, delay] at its time; answers when it fired. */
 function fireTime(initial: number, arrivals: [number, number][], until = 2 * MAX_SPLASH_DELAY_MS) {
@@ -42,11 +42,22 @@ describe('SplashTimer', () => {
       ],
       at: 3000,
     },
+    { name: 'an own delay beyond the timer range is clamped', initial: 2 ** 40, arrivals: [], at: MAX_SPLASH_DELAY_MS },
+    { name: 'a sent delay of 15 s is kept', initial: 3000, arrivals: [[1000, 15_000]], at: 15_000 },
     {
-      name: 'a delay beyond the timer range is clamped',
+      name: 'a sent delay beyond 15 s is cut to 15 s from the arming',
       initial: 3000,
-      arrivals: [[1000, 2 ** 40]],
-      at: MAX_SPLASH_DELAY_MS,
+      arrivals: [[1000, 2 ** 31 - 1]],
+      at: MAX_SERVER_SPLASH_DELAY_MS,
+    },
+    {
+      name: 'a second sent delay beyond 15 s counts from the first',
+      initial: 3000,
+      arrivals: [
+        [1000, 20_000],
+        [5000, 2 ** 40],
+      ],
+      at: 1000 + MAX_SERVER_SPLASH_DELAY_MS,
     },
   ])('$name', ({ initial, arrivals, at }) => {
     const { fired, listening } = fireTime(initial, arrivals);

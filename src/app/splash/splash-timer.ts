@@ -3,10 +3,12 @@ import type { Clock, TimerHandle } from '../../platform/clock/contract';
 
 /** The longest wait a timer can hold. */
 export const MAX_SPLASH_DELAY_MS = 2 ** 31 - 1;
+/** The longest a delay from the ad server may hold the splash: a misconfigured server must not lock users out. */
+export const MAX_SERVER_SPLASH_DELAY_MS = 15_000;
 
 /**
- * The splash timer: armed once with its own delay, then re-armed by every delay that arrives,
- * each counted from the moment the timer was last armed. Fires `onFinish` once.
+ * The splash timer: armed once with its own delay, then re-armed by every delay that arrives (each
+ * at most 15 s), counted from the moment the timer was last armed. Fires `onFinish` once.
  */
 export class SplashTimer {
   private timer: TimerHandle | null = null;
@@ -21,17 +23,17 @@ export class SplashTimer {
 
   start(delayMs: number, delays: Observable<number>): void {
     this.restart(delayMs);
-    this.subscription = delays.subscribe((d) => this.restart(d));
+    this.subscription = delays.subscribe((d) => this.restart(d, MAX_SERVER_SPLASH_DELAY_MS));
     if (this.done) this.subscription.unsubscribe();
   }
 
-  /** Re-arms with `delayMs` less the time since the last arming (never below zero). */
-  restart(delayMs: number): void {
+  /** Re-arms with `delayMs` (at most `limitMs`) less the time since the last arming (never below zero). */
+  restart(delayMs: number, limitMs = MAX_SPLASH_DELAY_MS): void {
     if (this.done) return;
     // A delay from outside that is no whole number of milliseconds is no delay at all.
     if (!Number.isInteger(delayMs) || delayMs < 0) return;
     const now = this.clock.monotonic();
-    let wait = Math.min(delayMs, MAX_SPLASH_DELAY_MS);
+    let wait = Math.min(delayMs, limitMs, MAX_SPLASH_DELAY_MS);
     if (this.armedAt !== null) wait = Math.max(0, wait - (now - this.armedAt));
     this.armedAt = now;
     this.timer?.cancel();

@@ -56,4 +56,46 @@ describe('lazyView', () => {
     expect(await screen.findByText('hello cy')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('with a failure view shows it in place of code that failed to load; its retry loads again', async () => {
+    // React reports the caught load failure on the console
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = vi
+      .fn()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(Greeting);
+    const { View } = lazyView<{ name: string }>(load, null, (error, retry, { name }) => (
+      <button onClick={retry}>
+        {String(error)} for {name}
+      </button>
+    ));
+    await act(async () => void render(<View name="di" />));
+    const panel = await screen.findByRole('button');
+    expect(panel).toHaveTextContent('TypeError: Failed to fetch dynamically imported module for di');
+    await act(async () => panel.click());
+    expect(await screen.findByText('hello di')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('with a failure view still hands an error of the loaded view to the boundary above', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const Broken = (): ReactNode => {
+      throw new TypeError('Failed to fetch');
+    };
+    const { View } = lazyView<object>(
+      async () => Broken,
+      null,
+      () => <p>load failed</p>,
+    );
+    await act(
+      async () =>
+        void render(
+          <Boundary>
+            <View />
+          </Boundary>,
+        ),
+    );
+    expect(await screen.findByText('failed')).toBeInTheDocument();
+    expect(screen.queryByText('load failed')).toBeNull();
+  });
 });

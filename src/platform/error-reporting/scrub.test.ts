@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { scrubBreadcrumb, scrubEvent, withoutQuery } from './scrub';
+import { scrubBreadcrumb, scrubEvent, withoutPersonalData, withoutQuery } from './scrub';
 
 const CANARY = 'canary-4b1d@example.invalid';
 
@@ -62,5 +62,43 @@ describe('error report scrubbing', () => {
       headers: { Referer: 'http://127.0.0.1/prev', 'User-Agent': 'Mozilla/5.0 (X11)' },
     });
     expect(event.breadcrumbs).toEqual([{ category: 'navigation', data: { to: '/' } }]);
+  });
+
+  it.each([
+    ['boom for jane.doe@example.com', 'boom for [email]'],
+    ['from <J.Doe+tag@mail.example.co.uk>.', 'from <[email]>.'],
+    ['call +49 170 1234567 now', 'call [number] now'],
+    ['card 4111-1111-1111-1111, or 4111111111111111', 'card [number], or [number]'],
+    ['phone (030) 123 4567', 'phone (030) [number]'],
+    ['track 114 of 114 at 1:23:45, 123456 bytes', 'track 114 of 114 at 1:23:45, 123456 bytes'],
+    ['/dashboard_1634138024_c678ccdff5 and main-12345678.js', '/dashboard_1634138024_c678ccdff5 and main-[number].js'],
+  ])('%s → %s', (text, scrubbed) => {
+    expect(withoutPersonalData(text)).toBe(scrubbed);
+  });
+
+  it('no e-mail address or long number in messages, breadcrumbs or exception values', () => {
+    const event = scrubEvent({
+      message: 'boom for jane.doe@example.com',
+      breadcrumbs: [
+        { category: 'sentry.event', message: 'Error: failed for 0170 1234567' },
+        { category: 'navigation', data: { to: '/mail/jane.doe@example.com' } },
+      ],
+      exception: {
+        values: [
+          {
+            value: 'no account jane.doe@example.com, card 4111 1111 1111 1111',
+            stacktrace: { frames: [{ filename: 'http://127.0.0.1/assets/chunk-1234567.js' }] },
+          },
+        ],
+      },
+    });
+    expect(JSON.stringify(event)).not.toMatch(/jane|1234567(?!\.js)|4111/);
+    expect(event.message).toBe('boom for [email]');
+    expect(event.breadcrumbs![0]!.message).toBe('Error: failed for [number]');
+    expect(event.exception!.values![0]!.value).toBe('no account [email], card [number]');
+    // the stack's file names are left for the source maps to match
+    expect(event.exception!.values![0]!.stacktrace!.frames![0]!.filename).toBe(
+      'http://127.0.0.1/assets/chunk-1234567.js',
+    );
   });
 });

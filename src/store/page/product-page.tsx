@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import type { PageConfig } from '../../app/config/pages';
 import { ErrorRetryView } from '../../app/pages/error-retry-view';
 import { useAppServices } from '../../app/root/app-context';
@@ -73,8 +73,11 @@ const pageOf = (productId: string, pageConfig: PageConfig) => (
 export function ProductPage({ productId, pageConfig, registry = selectedOptionsProviders }: ProductPageProps) {
   const { reportError } = useAppServices();
   const ref = useStorefrontRef();
-  // registerSelectedOptions: every opening starts with nothing chosen.
-  useState(() => registry.put(productId));
+  // registerSelectedOptions: every opening starts with nothing chosen. Put after commit, before paint: the
+  // put tells the pages below of the same product, and no other component may be updated during this render.
+  useLayoutEffect(() => {
+    registry.put(productId);
+  }, [registry, productId]);
   const scope = useMemo<ProductPageScope>(
     () => ({ productId, pageConfig, registry, ref, reportError: (e) => reportError(e), productPage: pageOf }),
     [productId, pageConfig, registry, ref, reportError],

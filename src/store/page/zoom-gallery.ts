@@ -26,6 +26,18 @@ export interface ZoomGallery {
   close(): void;
 }
 
+interface ZoomSizes {
+  readonly fill: number;
+  readonly elementSize: { readonly x: number; readonly y: number } | null;
+  readonly panAreaSize: { readonly x: number; readonly y: number } | null;
+}
+
+/** The scale at which the picture covers the whole screen, up or down. */
+export function coveredScale({ fill, elementSize, panAreaSize }: ZoomSizes): number {
+  if (!elementSize || !panAreaSize || elementSize.x <= 0 || elementSize.y <= 0) return fill;
+  return Math.max(panAreaSize.x / elementSize.x, panAreaSize.y / elementSize.y);
+}
+
 /**
  * The full-screen zoomable gallery on black: opens with the whole picture in view, zooms up to
  * twice the size that covers the screen, and a tap closes it.
@@ -44,7 +56,8 @@ export function openZoomGallery(options: ZoomGalleryOptions): ZoomGallery {
     bgOpacity: 1,
     initialZoomLevel: 'fit',
     secondaryZoomLevel: 'fill',
-    maxZoomLevel: (zoom) => zoom.fill * 2,
+    // The library caps its own `fill` at 1 (the picture's size), which leaves a small picture short of the screen.
+    maxZoomLevel: (zoom) => coveredScale(zoom) * 2,
     tapAction: 'close',
     imageClickAction: 'close',
     bgClickAction: 'close',
