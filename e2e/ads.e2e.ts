@@ -29,8 +29,8 @@ const SPLASH = '[data-current="true"][data-route="/splash"]';
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 
 /** The ads test page; Math.random at 0 holds the splash at its shortest, 3 s. */
-async function startApp(query = '') {
-  const opened = await open({ path: `e2e/app/ads/${query}`, initScripts: ['Math.random = () => 0;'] });
+async function startApp(query = '', initScripts: string[] = []) {
+  const opened = await open({ path: `e2e/app/ads/${query}`, initScripts: ['Math.random = () => 0;', ...initScripts] });
   const console: string[] = [];
   opened.page.on('console', (m) => console.push(m.text()));
   return { ...opened, console };
@@ -177,5 +177,64 @@ test('browser back on an open interstitial closes it and opens the page once', a
   expect(await page.locator(`[data-route="${PLAYER}"]`).count()).toBe(0);
   await expect.poll(() => events().length).toBe(2);
   expect(events().every((e) => e.signatureValid)).toBe(true);
+  expect(errors).toEqual([]);
+});
+
+// Counts the close watchers the page makes and the close requests that reach them, and whether the
+// page had had a user gesture by then. It tells of a new watcher on the console: a look at the page
+// by script would count as a gesture.
+const CLOSE_WATCHER_PROBE = `(() => {
+  const Native = window.CloseWatcher;
+  const seen = (window.__closeWatchers = { made: 0, closed: 0, tapped: [] });
+  if (!Native) return;
+  window.CloseWatcher = class extends Native {
+    constructor(options) {
+      super(options);
+      seen.made++;
+      console.log('close watcher made');
+      this.addEventListener('close', () => {
+        seen.closed++;
+        seen.tapped.push(navigator.userActivation.hasBeenActive);
+      });
+    }
+  };
+})();`;
+
+declare global {
+  interface Window {
+    __closeWatchers?: { made: number; closed: number; tapped: boolean[] };
+  }
+}
+
+test('Escape, as Android back, closes the start-up interstitial before any tap, and an ad after a tap, through a close watcher', async () => {
+  server.setReply({ isEnabled: true, interstitialDelay: 0 });
+  const { page, errors } = await startApp('', [CLOSE_WATCHER_PROBE]);
+  const ad = interstitial(page);
+  const watcherMade = () =>
+    page.waitForEvent('console', { predicate: (m) => m.text() === 'close watcher made', timeout: 10_000 });
+  await watcherMade();
+  const url = page.url();
+  await page.keyboard.press('Escape');
+  await page.waitForSelector(current(DASHBOARD));
+  expect(await ad.count()).toBe(0);
+  const watchers = () => page.evaluate(() => window.__closeWatchers);
+  expect(await watchers()).toEqual({ made: 1, closed: 1, tapped: [false] });
+  // still in the app, on its first entry: the ad's history entry went with it
+  expect(page.url()).toBe(url);
+  await expect.poll(() => page.evaluate(() => history.state as unknown)).toEqual({ appNavDepth: 0 });
+  await screenshot(page, 'ads-start-up-closed-by-escape');
+
+  // After a tap: the ad over the player's card closes alone, and the player page opens once and stays.
+  await page.waitForTimeout(500); // the next ad loads
+  const made = watcherMade();
+  await page.locator(`${current(DASHBOARD)} [data-grid-item="2"] button`).tap();
+  await made;
+  await ad.waitFor();
+  await page.keyboard.press('Escape');
+  await page.waitForSelector(current(PLAYER));
+  expect(await ad.count()).toBe(0);
+  await expect.poll(() => page.evaluate(() => history.state as unknown)).toEqual({ appNavDepth: 1 });
+  expect(await page.locator(`[data-route="${PLAYER}"]`).count()).toBe(1);
+  expect(await watchers()).toEqual({ made: 2, closed: 2, tapped: [false, true] });
   expect(errors).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import type { AdsSdk } from '../platform/ads-sdk/contract';
-import type { Removable } from '../platform/navigator/contract';
+import type { BrowserHistory, Removable } from '../platform/navigator/contract';
 
 /** What the back step needs of the app's navigator. */
 export interface BackStepNavigator<R> {
@@ -10,13 +10,25 @@ export interface BackStepNavigator<R> {
 /**
  * While a full-screen ad shows, it is one back step of the top route: back closes it, which is a
  * dismissal like its close button. Returns the unbind.
+ *
+ * The step is a history entry and, where the browser has them, a close watcher. The start-up ad
+ * shows before any tap, and browsers skip a history entry added without a user gesture when the
+ * user goes back (Chrome's back button and Android's, WebKit's back), so there only the watcher
+ * keeps back in the app. A page may make one watcher without a gesture. Whichever closes the ad
+ * first, the other is dropped with it: the ad's dismissal removes both.
  */
-export function bindInterstitialBackStep<R>(sdk: AdsSdk, navigator: BackStepNavigator<R>): () => void {
+export function bindInterstitialBackStep<R>(
+  sdk: AdsSdk,
+  navigator: BackStepNavigator<R>,
+  closeRequests: Pick<BrowserHistory, 'watchCloseRequest'>,
+): () => void {
   let entry: Removable | null = null;
+  let watcher: Removable | null = null;
   const drop = () => {
-    const held = entry;
+    const held = [entry, watcher];
     entry = null;
-    held?.remove();
+    watcher = null;
+    for (const step of held) step?.remove();
   };
   const subscription = sdk.fullScreen$.subscribe((shown) => {
     drop();
@@ -26,6 +38,10 @@ export function bindInterstitialBackStep<R>(sdk: AdsSdk, navigator: BackStepNavi
       entry = null;
       shown.close();
     }, route);
+    watcher = closeRequests.watchCloseRequest(() => {
+      watcher = null;
+      shown.close();
+    });
   });
   return () => {
     subscription.unsubscribe();

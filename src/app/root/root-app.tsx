@@ -110,7 +110,10 @@ export function RootApp(props: RootAppProps) {
   useLayoutEffect(() => startOnce(model), [model]);
   useEffect(() => services.platform.systemUi.setAppTitle(services.config.appTitle), [services]);
   useEffect(() => bindBrowserHistory(services.navigator, services.platform.history), [services]);
-  useEffect(() => bindInterstitialBackStep(services.platform.adsSdk, services.navigator), [services]);
+  useEffect(
+    () => bindInterstitialBackStep(services.platform.adsSdk, services.navigator, services.platform.history),
+    [services],
+  );
 
   return (
     <AppContext.Provider value={services}>

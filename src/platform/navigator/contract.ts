@@ -37,4 +37,11 @@ export interface BrowserHistory {
   /** Moves `delta` entries; like the browser, the move is reported later through onPopState. */
   go(delta: number): void;
   onPopState(listener: (state: unknown) => void): () => void;
+  /**
+   * Where the browser has close watchers, its back (Android's button and gesture, Escape on a
+   * desktop) first reaches the newest watcher as a close request, instead of moving in history.
+   * Calls `onClose` once, at the close request that reaches this watch; removing it first ends the
+   * watch without a call. Null where the browser has none, so only the history entry can serve.
+   */
+  watchCloseRequest(onClose: () => void): Removable | null;
 }

@@ -1,8 +1,9 @@
-import type { BrowserHistory } from './contract';
+import type { BrowserHistory, Removable } from './contract';
 
 /**
  * Session history of one tab: entries before the app (`outside`), the app's first entry, and
- * the entries the app pushes. Moves are delivered like the browser's, in a later task.
+ * the entries the app pushes. Moves are delivered like the browser's, in a later task. With
+ * `closeWatchers`, the user's back reaches the newest close watcher first, as in Chrome.
  */
 export class FakeBrowserHistory implements BrowserHistory {
   /** Index 0 is the app's first entry; negative positions are pages before the app. */
@@ -11,7 +12,12 @@ export class FakeBrowserHistory implements BrowserHistory {
   private readonly listeners = new Set<(state: unknown) => void>();
   readonly calls: string[] = [];
 
-  constructor(private readonly outside = 1) {}
+  private readonly watchers: (() => void)[] = [];
+
+  constructor(
+    private readonly outside = 1,
+    private readonly closeWatchers = false,
+  ) {}
 
   get state(): unknown {
     return this.entries[this.position];
@@ -51,13 +57,37 @@ export class FakeBrowserHistory implements BrowserHistory {
     return () => this.listeners.delete(listener);
   }
 
-  /** The user presses back (or uses the back gesture). */
+  /** Close watchers still waiting for a close request. */
+  get watching(): number {
+    return this.watchers.length;
+  }
+
+  watchCloseRequest(onClose: () => void): Removable | null {
+    if (!this.closeWatchers) return null;
+    const watcher = () => onClose();
+    this.watchers.push(watcher);
+    return { remove: () => this.unwatch(watcher) };
+  }
+
+  /** The browser's back button, or back where nothing watches for close requests: a move in history. */
   back(): void {
     this.move(-1);
   }
 
+  /** The user's back on a browser with close watchers: the newest one takes it, else history does. */
+  closeRequest(): void {
+    const watcher = this.watchers.pop();
+    if (watcher) watcher();
+    else this.back();
+  }
+
   forward(): void {
     this.move(1);
+  }
+
+  private unwatch(watcher: () => void): void {
+    const i = this.watchers.indexOf(watcher);
+    if (i >= 0) this.watchers.splice(i, 1);
   }
 
   private move(delta: number): void {

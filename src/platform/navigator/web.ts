@@ -1,4 +1,37 @@
-import type { BrowserHistory } from './contract';
+import type { BrowserHistory, Removable } from './contract';
+
+/** The browser's close watcher, where it has one (not in the DOM typings yet). */
+interface CloseWatcherLike {
+  onclose: ((event: Event) => void) | null;
+  destroy(): void;
+}
+
+type CloseWatcherConstructor = new () => CloseWatcherLike;
+
+function watchCloseRequest(onClose: () => void): Removable | null {
+  const Watcher = (window as { CloseWatcher?: CloseWatcherConstructor }).CloseWatcher;
+  if (typeof Watcher !== 'function') return null;
+  let watcher: CloseWatcherLike;
+  try {
+    watcher = new Watcher();
+  } catch {
+    // e.g. a document that is not fully active: the history entry still serves
+    return null;
+  }
+  let done = false;
+  watcher.onclose = () => {
+    if (done) return;
+    done = true;
+    onClose();
+  };
+  return {
+    remove: () => {
+      done = true;
+      watcher.onclose = null;
+      watcher.destroy();
+    },
+  };
+}
 
 export function createWebHistory(): BrowserHistory {
   return {
@@ -13,5 +46,6 @@ export function createWebHistory(): BrowserHistory {
       window.addEventListener('popstate', handler);
       return () => window.removeEventListener('popstate', handler);
     },
+    watchCloseRequest,
   };
 }
