@@ -3,6 +3,7 @@ import { readBuildSettings } from '../src/app/config/settings';
 import type { Rollup } from 'vite';
 import {
   addCompileHints,
+  appPageTitles,
   COMPILE_HINT,
   contentSecurityPolicy,
   INLINE_STYLE_LIMIT,
@@ -112,4 +113,20 @@ it('starts every script with the compile hint once, its source map moved down th
   expect(JSON.parse(source('assets/a.js.map') as string)).toEqual({ version: 3, mappings: ';AAAA;AACA' });
   expect(code('assets/b.js')).toBe(COMPILE_HINT + 'b();');
   expect(source('assets/a.css')).toBe('a{}');
+});
+
+describe('the app page titles written by the build', () => {
+  const page = '<head>\n    <title></title>\n  </head>';
+  it.each([
+    ['المصحف المرتل كاملا', 'المصحف المرتل', 'المصحف المرتل كاملا', 'المصحف المرتل'],
+    ['Tom & "Jerry" <3', "Tom's", 'Tom &#38; &#34;Jerry&#34; &#60;3', 'Tom&#39;s'],
+  ])('%s, short %s', (appTitle, appShortTitle, title, shortTitle) => {
+    expect(appPageTitles(page, { appTitle, appShortTitle })).toBe(
+      `<head>\n    <title>${title}</title>\n    <meta name="apple-mobile-web-app-title" content="${shortTitle}" />\n  </head>`,
+    );
+  });
+
+  it('fails the build for a page without a title element', () => {
+    expect(() => appPageTitles('<head></head>', { appTitle: 'A', appShortTitle: 'A' })).toThrow(/no <title>/);
+  });
 });

@@ -6,38 +6,93 @@ import type { Plugin, PluginOption, Rollup } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { BuildSettings } from '../src/app/config/settings.ts';
 
+/** The app icon as the configuration has it (512 px); the home-screen icons are made from it. */
+export const APP_ICON = 'packages/audio_utilities/assets/music-icon.png';
+
+/** Made from the app icon by tools/generate-assets.sh; served from public/. */
+export const TOUCH_ICON = 'icons/apple-touch-icon.png';
+export const MANIFEST_ICONS = [
+  { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+  { src: APP_ICON, sizes: '512x512', type: 'image/png', purpose: 'any' },
+  // the picture inside the safe zone, on a ground that runs to the edges
+  { src: 'icons/maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+  { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+] as const;
+
 /**
  * The web manifest and the offline worker (src/platform/offline/sw.ts). The worker's file list holds
- * the app shell and the packaged files under `packagedDirs`, which the worker caches one by one.
+ * the app shell and the packaged files under `packagedDirs`, which the worker caches one by one,
+ * and the home-screen icons that the manifest and the page name, so that an app opened offline
+ * can still be added with them.
  */
 export function installableApp(settings: BuildSettings, packagedDirs: readonly string[]): PluginOption {
-  return VitePWA({
-    strategies: 'injectManifest',
-    srcDir: 'src/platform/offline',
-    filename: 'sw.ts',
-    // main.tsx registers the worker itself, and only in the production build
-    injectRegister: false,
-    includeManifestIcons: false,
-    manifest: {
-      name: settings.appTitle,
-      short_name: settings.appShortTitle,
-      lang: 'ar',
-      start_url: './',
-      scope: './',
-      display: 'standalone',
-      orientation: 'any',
-      background_color: '#FDE8B1',
-      theme_color: '#4E8050',
-      icons: [{ src: 'packages/audio_utilities/assets/music-icon.png', sizes: '512x512', type: 'image/png' }],
+  const icons = [...new Set([TOUCH_ICON, ...MANIFEST_ICONS.map((i) => i.src)])].filter(
+    (src) => !packagedDirs.some((d) => src.startsWith(d + '/')),
+  );
+  return [
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/offline',
+      filename: 'sw.ts',
+      // main.tsx registers the worker itself, and only in the production build
+      injectRegister: false,
+      includeManifestIcons: false,
+      manifest: {
+        // stays the same if the start address ever changes, so an installed app is still the same app
+        id: './',
+        name: settings.appTitle,
+        short_name: settings.appShortTitle,
+        lang: 'ar',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'any',
+        background_color: '#FDE8B1',
+        theme_color: '#4E8050',
+        icons: MANIFEST_ICONS.map((icon) => ({ ...icon })),
+      },
+      injectManifest: {
+        // Browsers that run the app read woff2; the older font formats are left to the network.
+        globPatterns: [
+          '*.{html,webmanifest}',
+          'assets/*.{js,css,woff2,png}',
+          ...icons,
+          ...packagedDirs.map((d) => `${d}/**/*`),
+        ],
+        globIgnores: ['e2e/**', '**/*.map'],
+        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        sourcemap: false,
+      },
+    }),
+    homeScreenTags(settings),
+  ];
+}
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/**
+ * The app page's title and home-screen title, written from the build settings, the one source of
+ * the app's name (the manifest has it from there too). The browser tests' own pages keep theirs.
+ */
+export function appPageTitles(html: string, settings: Pick<BuildSettings, 'appTitle' | 'appShortTitle'>): string {
+  const title = /<title>[^<]*<\/title>/;
+  if (!title.test(html)) throw new Error('index.html: the page has no <title> element for the app title');
+  return html.replace(
+    title,
+    () =>
+      `<title>${escapeHtml(settings.appTitle)}</title>\n` +
+      `    <meta name="apple-mobile-web-app-title" content="${escapeHtml(settings.appShortTitle)}" />`,
+  );
+}
+
+function homeScreenTags(settings: BuildSettings): Plugin {
+  return {
+    name: 'home-screen-tags',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html, context) => (context.path.startsWith('/e2e/') ? html : appPageTitles(html, settings)),
     },
-    injectManifest: {
-      // Browsers that run the app read woff2; the older font formats are left to the network.
-      globPatterns: ['*.{html,webmanifest}', 'assets/*.{js,css,woff2,png}', ...packagedDirs.map((d) => `${d}/**/*`)],
-      globIgnores: ['e2e/**', '**/*.map'],
-      maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-      sourcemap: false,
-    },
-  });
+  };
 }
 
 /** The origin of an address, or null when it is empty or not an http(s) address. */

@@ -300,3 +300,38 @@ echo "== sizes"
 total=$(du -cb downloaded_assets packages | tail -n 1 | cut -f1)
 awk -v t="$total" 'BEGIN { printf "total under downloaded_assets/ and packages/: %d bytes (%.2f MB)\n", t, t / 1048576 }'
 [ "$total" -lt 5000000 ] || { echo "assets exceed 5 MB" >&2; exit 1; }
+
+# ---- Home-screen icons ---------------------------------------------------------------------------
+# From the app icon, into public/icons/: the 192 px "any" icon (the app icon itself is the 512 px
+# one), "maskable" ones at 192 and 512 px with the picture inside the safe zone (the centred circle
+# of 80 % of the width, which every mask shape keeps), and the 180 px apple-touch-icon (iOS rounds
+# its corners itself and shows no transparency). The manifest (tools/build-plugins.ts) names them.
+APP_ICON=packages/audio_utilities/assets/music-icon.png
+ICON_DIR=public/icons
+
+home_screen_icons() {
+  mkdir -p "$ICON_DIR"
+  rm -f "$ICON_DIR"/*.png
+  local size inner r top bottom
+  [ "$("$IM" "$APP_ICON" -format '%wx%h' info:)" = 512x512 ] ||
+    { echo "$APP_ICON: the manifest names it as the 512 px icon" >&2; exit 1; }
+  "$IM" "$APP_ICON" -resize '192x192!' "${PNG_OUT[@]}" "$ICON_DIR/icon-192.png"
+  "$IM" "$APP_ICON" -resize '180x180!' -background white -alpha remove -alpha off "${PNG_OUT[@]}" "$ICON_DIR/apple-touch-icon.png"
+  # The mask may cut anything outside the safe zone: the ground runs on to the edges in the colours
+  # of the icon's own top and bottom edges, the picture sits in the circle and fades out at its rim.
+  top="$("$IM" "$APP_ICON" -gravity north -crop 100%x2%+0+0 +repage -scale '1x1!' -format '%[pixel:p{0,0}]' info:)"
+  bottom="$("$IM" "$APP_ICON" -gravity south -crop 100%x2%+0+0 +repage -scale '1x1!' -format '%[pixel:p{0,0}]' info:)"
+  for size in 192 512; do
+    inner=$((size * 8 / 10))
+    r=$((inner / 2))
+    "$IM" -size "${size}x${size}" gradient:"$top-$bottom" \
+      \( "$APP_ICON" -resize "${inner}x${inner}!" \
+      \( -size "${inner}x${inner}" xc:black -fill white -draw "circle $r,$r $r,$((inner / 50))" -blur "0x$((inner / 68))" \) \
+      -alpha off -compose copyopacity -composite \) \
+      -gravity center -compose over -composite -alpha off "${PNG_OUT[@]}" "$ICON_DIR/maskable-$size.png"
+  done
+}
+
+echo "== home-screen icons"
+home_screen_icons
+ls -l "$ICON_DIR"
