@@ -61,18 +61,11 @@ async function playsOn(driver: SmokeDriver, n: number): Promise<Shown> {
   return shown(driver);
 }
 
-export type LabelCheck = 'exact' | 'minutes-and-seconds-last';
-
 /**
  * The app starts, its start-up ad (if any) closes, chapter 001 plays and advances, Next plays
  * 002, and 004 plays; the labels read "00:0x" and no chapter leaves the playlist.
  */
-export async function walkThroughTheApp(
-  driver: SmokeDriver,
-  baseUrl: string,
-  name: string,
-  labels: LabelCheck = 'exact',
-): Promise<void> {
+export async function walkThroughTheApp(driver: SmokeDriver, baseUrl: string, name: string): Promise<void> {
   await driver.goto(baseUrl);
   const dashboard = q(`${current(DASHBOARD)} [data-grid-item="2"] button`);
   const adClose = `[...document.querySelectorAll('[role="dialog"] button')].find((b) =>
@@ -105,10 +98,7 @@ export async function walkThroughTheApp(
   console.log(`${name}: ${seen.claims.join(', ')}; fetched ${seen.media.join(' ')}`);
   for (const seen of [first, second, fourth]) {
     expect(seen.tiles).toBe(114);
-    for (const label of [seen.elapsed, seen.remaining]) {
-      if (labels === 'exact') expect(label).toMatch(/^00:0\d$/);
-      else expect(label).toMatch(/00:0\d$/);
-    }
+    for (const label of [seen.elapsed, seen.remaining]) expect(label).toMatch(/^00:0\d$/);
   }
 }
 

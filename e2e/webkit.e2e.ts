@@ -1,7 +1,7 @@
 import { type ChildProcess, execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { afterAll, beforeAll, inject, test } from 'vitest';
-import { type LabelCheck, type SmokeDriver, type Started, startGroup, startNullSink, stopChild } from './engine-smoke';
+import { type SmokeDriver, type Started, startGroup, startNullSink, stopChild } from './engine-smoke';
 import { walkThroughTheApp } from './engine-smoke';
 import { freePort, PHONE } from './harness';
 
@@ -78,11 +78,6 @@ const driver: SmokeDriver = {
   screenshot: async () => Buffer.from(await call<string>('GET', `/session/${session}/screenshot`), 'base64'),
 };
 
-// JavaScriptCore anchors the optional hours group of the labels' pattern and shows "0:00:03" for
-// "00:03"; until the labels are worked out without that pattern, only their last five characters are
-// held to "00:0x" here (WEBKIT_LABELS=exact holds the whole label).
-const LABELS: LabelCheck = process.env.WEBKIT_LABELS === 'exact' ? 'exact' : 'minutes-and-seconds-last';
-
 test('WebKit: chapters 001, 002 and 004 play, with "00:0x" labels', async () => {
-  await walkThroughTheApp(driver, inject('baseUrl'), 'webkit-chapter-4', LABELS);
+  await walkThroughTheApp(driver, inject('baseUrl'), 'webkit-chapter-4');
 });
