@@ -1,8 +1,6 @@
 import type { AdsSdk, InterstitialAd } from '../platform/ads-sdk/contract';
 import type { Clock } from '../platform/clock/contract';
 import type { Log } from '../platform/log/contract';
-import type { BannerManager } from './banner-manager';
-import type { InterstitialManager } from './interstitial-manager';
 import { lateField } from './late-field';
 
 /** What starting the ads SDK needs. */
@@ -66,12 +64,22 @@ abstract class AdMobUnit<Manager> implements AdUnit {
   }
 }
 
-export class AdMobBannerUnit extends AdMobUnit<BannerManager> {
+/** The manager a banner unit is bound to: the banner manager, which holds its units. */
+export interface BannerUnitManager {
+  readonly units: readonly AdMobBannerUnit[];
+}
+
+/** The manager an interstitial unit is bound to: the interstitial manager, which holds its units. */
+export interface InterstitialUnitManager {
+  readonly units: readonly AdMobInterstitialUnit[];
+}
+
+export class AdMobBannerUnit extends AdMobUnit<BannerUnitManager> {
   static readonly placementKey = 'adMobBanner';
   readonly placementKey = AdMobBannerUnit.placementKey;
 }
 
-export class AdMobInterstitialUnit extends AdMobUnit<InterstitialManager> {
+export class AdMobInterstitialUnit extends AdMobUnit<InterstitialUnitManager> {
   static readonly placementKey = 'adMobInterstitial';
   readonly placementKey = AdMobInterstitialUnit.placementKey;
   loaded = false;

@@ -1,5 +1,6 @@
 import type { LoopMode } from '../platform/audio-engine/contract';
 import type { AudioProcessingState, MediaSessionItem } from '../platform/media-session/contract';
+import { AudioSourceType } from '../app/config/pages';
 import { enumText } from '../shared/enum-text';
 
 /** A message for the user. Compared by identity only: two messages are the same only when they are one object. */
@@ -33,8 +34,8 @@ export type ActivePlayerStatus = (typeof ActivePlayerStatus)[keyof typeof Active
 export const AudioPlayerType = { regular: 'regular' } as const;
 export type AudioPlayerType = (typeof AudioPlayerType)[keyof typeof AudioPlayerType];
 
-export const AudioSourceType = { assets: 'assets', network: 'network' } as const;
-export type AudioSourceType = (typeof AudioSourceType)[keyof typeof AudioSourceType];
+// The configuration's track record owns the values.
+export { AudioSourceType };
 
 export const tracksStatusText = (v: TracksStatus) => enumText('TracksStatus', v);
 export const activePlayerStatusText = (v: ActivePlayerStatus) => enumText('ActivePlayerStatus', v);

@@ -1,4 +1,3 @@
-import type { AudioSourceType } from '../../audio_utilities/player-state';
 import type { Argb } from '../../shared/color';
 import { enumText } from '../../shared/enum-text';
 import { valueEquals, valueHash } from '../../shared/equality';
@@ -15,8 +14,9 @@ export function searchTypeText(value: SearchType): string {
   return enumText('SearchType', value);
 }
 
-// The player reads the same values; it owns the type.
-export { AudioSourceType } from '../../audio_utilities/player-state';
+// Where a configured track's file comes from; the player reads the same values.
+export const AudioSourceType = { assets: 'assets', network: 'network' } as const;
+export type AudioSourceType = (typeof AudioSourceType)[keyof typeof AudioSourceType];
 
 // ---- Icons --------------------------------------------------------------------------------
 

@@ -1,6 +1,5 @@
 import type { Argb } from '../../shared/color';
 import type { AppThemeData } from '../theme/themes';
-import type { StorefrontSettings } from '../../store/settings';
 import type { DrawerMenu, PageEntry } from './pages';
 
 export type {
@@ -82,8 +81,16 @@ export interface SplashConfig {
   readonly imageHeight: number;
 }
 
-/** The storefront's settings; absent in this build. */
-export type { StorefrontSettings } from '../../store/settings';
+/** The storefront's settings in the app configuration; a build without a shop has none. */
+export interface StorefrontSettings {
+  /** Ends with "/": the endpoint puts nothing between it and the path. */
+  readonly shopDomain: string;
+  /** A secret of the shop: never logged, shown or attached to error reports. */
+  readonly accessToken: string;
+  /** True: cache-first fetches; false: no cache. */
+  readonly cacheEnabled: boolean;
+  readonly reviewsSource: string;
+}
 
 // ---- The app configuration ----------------------------------------------------------------
 

@@ -3,9 +3,9 @@ import type { ArtworkStore } from '../../platform/artwork-store/contract';
 import type { Clock, TimerHandle } from '../../platform/clock/contract';
 import type { MediaSessionItem } from '../../platform/media-session/contract';
 import type { TagReader } from '../../platform/tag-reader/contract';
-import type { ControllerArtwork } from '../artwork-hooks';
+import type { ArtworkHost, ControllerArtwork } from '../artwork-hooks';
 import type { ReportError } from '../errors';
-import { ActivePlayerStatus, type AudioPlayerStateChanges } from '../player-state';
+import { ActivePlayerStatus } from '../player-state';
 
 export const DEFAULT_ARTWORK_ASSET = 'packages/audio_utilities/assets/music-icon.png';
 export const DEFAULT_ARTWORK_FILE = 'music.png';
@@ -15,20 +15,6 @@ export const ARTWORK_QUIET_MS = 1000;
 /** The file of an item's picture, named after its id: titles repeat and may hold "/" or "..". */
 export function artworkFileName(itemId: string): string {
   return `image${encodeURIComponent(itemId)}.jpg`;
-}
-
-/** What the artwork needs of a player controller, or of the running audio while no page is open. */
-export interface ArtworkHost {
-  readonly state: { readonly currentItem: MediaSessionItem | null };
-  readonly audioHandler: { readonly mediaItem$: Observable<MediaSessionItem | null> } | null;
-  update(changes: AudioPlayerStateChanges): void;
-  /**
-   * Hands a picture file's address to the running handler for its current item; with `itemId`,
-   * only while that item is the current one.
-   */
-  setArtworkFile(address: string, itemId?: string): Promise<void>;
-  /** No page shows the pictures: an item that already has its own is not read again. */
-  readonly pageless?: boolean;
 }
 
 /** The watcher's host while no page is open: the handler's own current item, and the session only. */
