@@ -11,7 +11,7 @@ import { argbToCss } from '../../shared/color';
 import type { AppBarAction } from '../config/pages';
 import { useOptionalSearchBarController } from '../search/search-context';
 import { ShowSearchBar } from '../search/search-bar-controller';
-import { loadFuzzyMatcher } from '../search/search-repository';
+import { frameParts } from '../pages/frame-parts';
 import { ConfigIcon, MaterialIcon } from '../theme/icons';
 import {
   ABOUT_ROUTE,
@@ -42,8 +42,7 @@ export function SearchIconButton() {
         aria-label="Search"
         sx={BUTTON_SX}
         onClick={() => {
-          // fetched while the user types; a failed fetch shows as the search's own error
-          loadFuzzyMatcher().catch(() => {});
+          frameParts().prepareSearch();
           controller?.add(ShowSearchBar);
         }}
       >

@@ -3,7 +3,25 @@ import { ScrollController } from '../../shared/scroll-controller';
 import { resolvePageRecord, type AudioPlayerPageConfig, type PageEntry } from '../config/pages';
 import { useAppConfig } from '../root/app-context';
 import { lazyView } from '../widgets/lazy-view';
+import { setFrameParts } from './frame-parts';
 import type { LoadFailureProps } from './page-load-failure';
+
+// The app's parts of the page frame (drawer, search, banner area) load beside the first page's code.
+let framing: Promise<void> | null = null;
+function loadFrameParts(): Promise<void> {
+  framing ??= import('./app-frame-parts').then(
+    (m) => setFrameParts(m.APP_FRAME_PARTS),
+    (error: unknown) => {
+      framing = null;
+      throw error;
+    },
+  );
+  return framing;
+}
+
+function framed<V>(load: () => Promise<V>): () => Promise<V> {
+  return () => Promise.all([loadFrameParts(), load()]).then(([, view]) => view);
+}
 
 // The first screen is the splash: every page loads in a chunk of its own, fetched as soon as the
 // first screen is up (preloadPages) or else when its route is built. A page whose code could not be
@@ -12,18 +30,18 @@ import type { LoadFailureProps } from './page-load-failure';
 const LoadFailure = lazyView<LoadFailureProps>(() => import('./page-load-failure').then((m) => m.PageLoadFailure));
 
 const AudioPlayerPage = lazyView(
-  () => import('../../audio_utilities/page/audio-player-page').then((m) => m.AudioPlayerPage),
+  framed(() => import('../../audio_utilities/page/audio-player-page').then((m) => m.AudioPlayerPage)),
   null,
   (error, retry, { pageConfig }) => <LoadFailure.View error={error} onRetry={retry} page={pageConfig} />,
 );
 const AboutPage = lazyView(
-  () => import('../about/about-page').then((m) => m.AboutPage),
+  framed(() => import('../about/about-page').then((m) => m.AboutPage)),
   null,
   (error, retry, { page }) => <LoadFailure.View error={error} onRetry={retry} page={page} />,
 );
 // The dashboard has no app bar: the panel alone.
 const DashboardPage = lazyView(
-  () => import('./dashboard-page').then((m) => m.DashboardPage),
+  framed(() => import('./dashboard-page').then((m) => m.DashboardPage)),
   null,
   (error, retry) => <LoadFailure.View error={error} onRetry={retry} />,
 );

@@ -1,24 +1,18 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { useHolder } from '../../shared/use-holder';
+import { useMemo, useState, type ReactNode } from 'react';
 import { PageAppBar, BAR_HEIGHT } from '../appbar/page-app-bar';
 import type { PageConfig } from '../config/pages';
 import type { AppConfig } from '../config/records';
-import { AppDrawer } from '../drawer/app-drawer';
 import { FrameDrawerContext, type FrameDrawer } from '../drawer/drawer-context';
 import { useAppConfig } from '../root/app-context';
-import { SearchProviders, useSearchResultsController } from '../search/search-context';
-import { PageSearchRepository } from '../search/search-repository';
-import { SearchResultsView } from '../search/search-results-view';
-import { showsResults } from '../search/search-state';
-import { useRateCheck } from '../services/rate-dialog';
 import { toMuiTheme } from '../theme/mui';
 import { mergeStyle } from '../theme/styles';
 import type { AppThemeData } from '../theme/themes';
 import { appBarElevation } from './app-bar-elevation';
 import { BannerSlot } from './banner-slot';
 import { CrossFade } from './cross-fade';
+import { frameParts } from './frame-parts';
 import { navigationKind, pageActions } from './page-actions';
 import { pageDecoration } from './page-decoration';
 
@@ -36,6 +30,7 @@ interface FrameProps {
 /** What both frames share: theme, background, drawer slot, banner area under the body. */
 export function PageFrame({ page, theme, children }: FrameProps) {
   const config = useAppConfig();
+  const { Drawer } = frameParts();
   const muiTheme = useMemo(() => toMuiTheme(theme), [theme]);
   const { drawer } = navigationKind(page.navigationType);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -64,7 +59,7 @@ export function PageFrame({ page, theme, children }: FrameProps) {
             <BannerSlot page={page} />
           </Box>
           {drawer && (
-            <AppDrawer menu={config.drawerMenu} pageTheme={theme} open={drawerOpen} onOpenChange={setDrawerOpen} />
+            <Drawer menu={config.drawerMenu} pageTheme={theme} open={drawerOpen} onOpenChange={setDrawerOpen} />
           )}
         </FrameDrawerContext.Provider>
       </Box>
@@ -73,10 +68,8 @@ export function PageFrame({ page, theme, children }: FrameProps) {
 }
 
 function AppBarAndContent({ page, theme, body }: { page: PageConfig; theme: AppThemeData; body: ReactNode }) {
-  const config = useAppConfig();
-  const results = useSearchResultsController();
-  const state = useHolder(results);
-  const onQuery = useCallback((text: string) => void results.runQuery(text, { config }), [results, config]);
+  const { useSearch, SearchResults } = frameParts();
+  const { onQuery, showsResults } = useSearch();
   const titleStyle = theme.appBar?.titleStyle
     ? mergeStyle(theme.typography.englishLike.titleLarge, theme.appBar.titleStyle)
     : undefined;
@@ -92,7 +85,7 @@ function AppBarAndContent({ page, theme, body }: { page: PageConfig; theme: AppT
         title={page.showTitle ? page.title : undefined}
       />
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <CrossFade showSecond={showsResults(state)} first={body} second={<SearchResultsView />} />
+        <CrossFade showSecond={showsResults} first={body} second={<SearchResults />} />
       </Box>
     </>
   );
@@ -105,14 +98,15 @@ export interface PageScaffoldProps {
 
 /** The frame of an ordinary page: app bar with actions and search, body or results, banner area. */
 export function PageScaffold({ page, body }: PageScaffoldProps) {
-  useRateCheck();
+  const { usePageChecks, SearchScope } = frameParts();
+  usePageChecks();
   const config = useAppConfig();
   const theme = frameTheme(page, config);
   return (
     <PageFrame page={page} theme={theme}>
-      <SearchProviders repository={new PageSearchRepository()}>
+      <SearchScope>
         <AppBarAndContent page={page} theme={theme} body={body} />
-      </SearchProviders>
+      </SearchScope>
     </PageFrame>
   );
 }

@@ -12,7 +12,9 @@ import { NavigationHub, type PageOpenListener } from '../navigation/navigation-h
 import { AppContext, type AppServices } from '../root/app-context';
 import { buildRouteTable } from '../root/route-table';
 import { toMuiTheme } from '../theme/mui';
+import { APP_FRAME_PARTS } from './app-frame-parts';
 import { buildPage } from './build-page';
+import { setFrameParts } from './frame-parts';
 
 export interface TestApp {
   readonly services: AppServices;
@@ -29,6 +31,7 @@ export interface TestApp {
 
 export function renderTestApp(options: { config?: AppConfig; initialRoute?: string } = {}): TestApp {
   const config = options.config ?? buildAppConfig();
+  setFrameParts(APP_FRAME_PARTS);
   const fakes = createFakePlatform();
   const hub = new NavigationHub(fakes.platform.permissions);
   const opened: string[] = [];
