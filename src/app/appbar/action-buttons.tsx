@@ -9,7 +9,7 @@ import { useState, type ReactNode } from 'react';
 import { useLocalHistoryEntry, useNavigator } from '../../platform/navigator/view';
 import { argbToCss } from '../../shared/color';
 import type { AppBarAction } from '../config/pages';
-import { useOptionalSearchBarController } from '../search/search-context';
+import { useOptionalSearchBarController } from '../search/search-bar-context';
 import { ShowSearchBar } from '../search/search-bar-controller';
 import { frameParts } from '../pages/frame-parts';
 import { ConfigIcon, MaterialIcon } from '../theme/icons';

@@ -12,7 +12,7 @@ import { useHolder } from '../../shared/use-holder';
 import type { AppBarAction } from '../config/pages';
 import { useFrameDrawer } from '../drawer/drawer-context';
 import { SearchOverlay } from '../search/search-overlay';
-import { SearchBarControllerProvider, useSearchBarController } from '../search/search-context';
+import { SearchBarControllerProvider, useSearchBarController } from '../search/search-bar-context';
 import type { QueryAction } from '../search/search-field-model';
 import { textStyleCss } from '../theme/mui';
 import type { TextStyleData } from '../theme/styles';

@@ -1,7 +1,8 @@
 import type { DashboardPageConfig } from '../config/pages';
 import { DashboardBody } from '../dashboard/dashboard-body';
 import { useAppConfig } from '../root/app-context';
-import { SearchBarControllerProvider, SearchProviders } from '../search/search-context';
+import { SearchBarControllerProvider } from '../search/search-bar-context';
+import { SearchProviders } from '../search/search-context';
 import { PageSearchRepository } from '../search/search-repository';
 import { useRateCheck } from '../services/rate-dialog';
 import { frameTheme, PageFrame } from './page-scaffold';

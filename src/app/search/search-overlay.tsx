@@ -12,7 +12,7 @@ import { Hairline } from '../widgets/hairline';
 import { useIdleMount } from '../widgets/use-idle-mount';
 import { useOwned } from '../widgets/use-owned';
 import { HideSearchBar } from './search-bar-controller';
-import { useSearchBarController } from './search-context';
+import { useSearchBarController } from './search-bar-context';
 import { SearchFieldModel, type QueryAction } from './search-field-model';
 
 export const CLEAR_ICON = 0xe093;
