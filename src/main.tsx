@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { adSplashDelays } from './ads/splash-delays';
-import { navigationHubInstance } from './app/navigation/navigation-hub';
+import { navigationHubInstance } from './shell/navigation/navigation-hub';
 import { preloadPages } from './app/pages/build-page';
 import { RateDialog, renderRootApp } from './app/root/root-app';
 import { SPLASH_ROUTE } from './app/root/route-table';

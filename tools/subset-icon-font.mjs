@@ -1,12 +1,12 @@
 // Writes the Font Awesome solid face cut down to the glyphs the built-in configuration names
-// (src/app/theme/fa-solid-used.woff2) and the list of their code points beside it. Run it again
+// (src/shell/theme/fa-solid-used.woff2) and the list of their code points beside it. Run it again
 // after changing the configuration's Font Awesome icons: a unit test checks that the list covers them.
 //   node tools/subset-icon-font.mjs
 import { readFileSync, writeFileSync } from 'node:fs';
 import subsetFont from 'subset-font';
 
 const SOURCE = 'node_modules/@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2';
-const OUT = 'src/app/theme/fa-solid-used';
+const OUT = 'src/shell/theme/fa-solid-used';
 
 const config = readFileSync('src/app/config/built-in.ts', 'utf8');
 const codePoints = [

@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import type { AdServiceConfig } from '../app/config/records';
+import type { AdServiceConfig } from '../shell/config/records';
 import type { Clock, TimerHandle } from '../platform/clock/contract';
 import type { Http } from '../platform/http/contract';
 import type { AppLifecycle, AppLifecycleState } from '../platform/lifecycle/contract';

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { audioPlayerPageConfig, iconValue, type PageConfig } from '../app/config/pages';
+import { audioPlayerPageConfig, iconValue, type PageConfig } from '../shell/config/pages';
 import { FakeAdsSdk } from '../platform/ads-sdk/fake';
 import { FakeClock } from '../platform/clock/fake';
 import { FakeLog } from '../platform/log/fake';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
-import type { PageConfig } from '../app/config/pages';
+import type { PageConfig } from '../shell/config/pages';
 import { BANNER_SIZE, type AdsSdk } from '../platform/ads-sdk/contract';
 import type { Log } from '../platform/log/contract';
 import type { RandomSource } from '../shared/random';

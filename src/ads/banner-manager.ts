@@ -1,5 +1,5 @@
-import type { PageConfig } from '../app/config/pages';
-import type { PageOpenListener } from '../app/navigation/navigation-hub';
+import type { PageConfig } from '../shell/config/pages';
+import type { PageOpenListener } from '../shell/navigation/navigation-hub';
 import { type BannerAd, BANNER_SIZE, type AdsSdk, defaultAdRequest } from '../platform/ads-sdk/contract';
 import type { Log } from '../platform/log/contract';
 import type { RandomSource } from '../shared/random';

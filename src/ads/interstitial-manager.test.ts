@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { aboutPageConfig, audioPlayerPageConfig, iconValue, type PageConfig } from '../app/config/pages';
-import { NavigationHub, type PageOpenListener } from '../app/navigation/navigation-hub';
+import { aboutPageConfig, audioPlayerPageConfig, iconValue, type PageConfig } from '../shell/config/pages';
+import { NavigationHub, type PageOpenListener } from '../shell/navigation/navigation-hub';
 import { createFakePlatform } from '../platform/fake';
 import { BannerManager } from './banner-manager';
 import { setUpAds } from './setup';

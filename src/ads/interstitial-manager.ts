@@ -1,5 +1,5 @@
-import type { PageConfig } from '../app/config/pages';
-import type { PageOpenListener } from '../app/navigation/navigation-hub';
+import type { PageConfig } from '../shell/config/pages';
+import type { PageOpenListener } from '../shell/navigation/navigation-hub';
 import { type AdError, type AdsSdk, defaultAdRequest, type InterstitialAd } from '../platform/ads-sdk/contract';
 import type { Clock } from '../platform/clock/contract';
 import type { Log } from '../platform/log/contract';

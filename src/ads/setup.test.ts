@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { AppConfig } from '../app/config/records';
-import type { PageOpenListener } from '../app/navigation/navigation-hub';
+import type { AppConfig } from '../shell/config/records';
+import type { PageOpenListener } from '../shell/navigation/navigation-hub';
 import { SplashTimer } from '../app/splash/splash-timer';
 import { FakeClock } from '../platform/clock/fake';
 import { createFakePlatform } from '../platform/fake';

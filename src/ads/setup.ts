@@ -1,5 +1,5 @@
-import type { AppConfig } from '../app/config/records';
-import type { PageOpenListener } from '../app/navigation/navigation-hub';
+import type { AppConfig } from '../shell/config/records';
+import type { PageOpenListener } from '../shell/navigation/navigation-hub';
 import type { Platform } from '../platform/platform';
 import { randomIntBetween, type RandomSource } from '../shared/random';
 import {

@@ -1,6 +1,6 @@
 import type { LoopMode } from '../platform/audio-engine/contract';
 import type { AudioProcessingState, MediaSessionItem } from '../platform/media-session/contract';
-import { AudioSourceType } from '../app/config/pages';
+import { AudioSourceType } from '../shell/config/pages';
 import { enumText } from '../shared/enum-text';
 
 /** A message for the user. Compared by identity only: two messages are the same only when they are one object. */

@@ -6,7 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { setUpAds } from '../../../src/ads/setup';
 import { adSplashDelays } from '../../../src/ads/splash-delays';
 import { buildAppConfig } from '../../../src/app/config/built-in';
-import { navigationHubInstance } from '../../../src/app/navigation/navigation-hub';
+import { navigationHubInstance } from '../../../src/shell/navigation/navigation-hub';
 import { renderRootApp } from '../../../src/app/root/root-app';
 import { GuardedZone } from '../../../src/app/startup/guarded-zone';
 import { runGuardedApp } from '../../../src/app/startup/main';

@@ -3,7 +3,7 @@
 // whose frame has the drawer, opened from the bar's menu button.
 import { createRoot } from 'react-dom/client';
 import { buildAppConfig } from '../../../src/app/config/built-in';
-import { audioPlayerPageEntry, iconValue, type AppBarAction } from '../../../src/app/config/pages';
+import { audioPlayerPageEntry, iconValue, type AppBarAction } from '../../../src/shell/config/pages';
 import { renderRootApp } from '../../../src/app/root/root-app';
 import { createWebPlatform } from '../../../src/platform/web';
 import { searchableConfig } from '../search/searchable-config';

@@ -1,5 +1,5 @@
 // Test configuration of the player controller over the browser's engine and media session.
-import { ActiveAudioPageHolder } from '../../../src/app/navigation/active-audio-page';
+import { ActiveAudioPageHolder } from '../../../src/shell/navigation/active-audio-page';
 import { generatedTracks } from '../../../src/app/config/tracks.generated';
 import { AudioHandlerHolder } from '../../../src/audio_utilities/audio-service';
 import { AudioPlayerPageController } from '../../../src/audio_utilities/player-controller';

@@ -4,8 +4,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { buildAppConfig } from '../../../src/app/config/built-in';
-import { FrozenMap, storeProductPageConfig, type PageEntry } from '../../../src/app/config/pages';
-import type { AppConfig } from '../../../src/app/config/records';
+import { FrozenMap, storeProductPageConfig, type PageEntry } from '../../../src/shell/config/pages';
+import type { AppConfig } from '../../../src/shell/config/records';
 import { RootApp } from '../../../src/app/root/root-app';
 import { createWebPlatform } from '../../../src/platform/web';
 import { cartProvider } from '../../../src/store/cart';

@@ -3,14 +3,14 @@ import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import { argbToCss, withOpacity } from '../../shared/color';
 import type { ScrollController } from '../../shared/scroll-controller';
-import type { AboutPageConfig } from '../config/pages';
-import { PageScaffold } from '../pages/page-scaffold';
-import { useAppServices } from '../root/app-context';
+import type { AboutPageConfig } from '../../shell/config/pages';
+import { PageScaffold } from '../../shell/frame/page-scaffold';
+import { useAppServices } from '../../shell/app-context';
 import { launchLink } from '../services/link-opener';
-import { textStyleCss } from '../theme/mui';
-import type { TextStyleData } from '../theme/styles';
-import { appColorScheme } from '../theme/color-scheme';
-import { AlwaysScrollbar } from '../widgets/always-scrollbar';
+import { textStyleCss } from '../../shell/theme/mui';
+import type { TextStyleData } from '../../shell/theme/styles';
+import { appColorScheme } from '../../shell/theme/color-scheme';
+import { AlwaysScrollbar } from '../../shell/widgets/always-scrollbar';
 
 export const DEVELOPER_BUTTON_LABEL = "DEVELOPER'S PAGE (AD)";
 

@@ -1,8 +1,8 @@
 import type { Argb } from '../../shared/color';
 import { ScrollController } from '../../shared/scroll-controller';
-import type { EdgeInsetsData, IconStyleData, RoundedShapeData, TextStyleData } from '../theme/styles';
-import { appTheme, audioPlayerTheme, dashboardTheme } from '../theme/themes';
-import { deepFreeze } from './freeze';
+import type { EdgeInsetsData, IconStyleData, RoundedShapeData, TextStyleData } from '../../shell/theme/styles';
+import { appTheme, audioPlayerTheme, dashboardTheme } from '../../shell/theme/themes';
+import { deepFreeze } from '../../shell/config/freeze';
 import {
   aboutPageConfig,
   aboutPageEntry,
@@ -30,7 +30,7 @@ import {
   type DashboardPageEntry,
   type DrawerMenu,
   type PageEntry,
-} from './pages';
+} from '../../shell/config/pages';
 import {
   BANNER_PLACEMENT_KEY,
   INTERSTITIAL_PLACEMENT_KEY,
@@ -42,7 +42,7 @@ import {
   type OtherAdUnitConfig,
   type RateAppConfig,
   type SplashConfig,
-} from './records';
+} from '../../shell/config/records';
 import { buildSettings, storefrontSettings } from './settings';
 import { generatedTracks } from './tracks.generated';
 

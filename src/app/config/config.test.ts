@@ -32,8 +32,8 @@ import {
   type AppBarAction,
   type DashboardCard,
   type PageEntry,
-} from './pages';
-import type { AppConfig } from './records';
+} from '../../shell/config/pages';
+import type { AppConfig } from '../../shell/config/records';
 
 const ROOT = fileURLToPath(new URL('../../../', import.meta.url));
 const config = buildAppConfig();

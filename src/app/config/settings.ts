@@ -1,4 +1,4 @@
-import type { StorefrontSettings } from './records';
+import type { StorefrontSettings } from '../../shell/config/records';
 // The small build of the schema library: these rules ride along in the app's bundle.
 import * as z from 'zod/mini';
 import { isLoopbackHost } from '../../shared/loopback';

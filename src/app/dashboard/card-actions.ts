@@ -1,4 +1,4 @@
-import type { DashboardCard, PageConfig } from '../config/pages';
+import type { DashboardCard, PageConfig } from '../../shell/config/pages';
 
 export interface CardOpeners {
   readonly hub: {

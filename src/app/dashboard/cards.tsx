@@ -3,11 +3,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { argbToCss } from '../../shared/color';
-import type { DashboardCard, ImageCardFields } from '../config/pages';
-import { pageDecoration } from '../pages/page-decoration';
-import { textStyleCss } from '../theme/mui';
-import type { TextStyleData } from '../theme/styles';
-import { textLang } from '../widgets/text-lang';
+import type { DashboardCard, ImageCardFields } from '../../shell/config/pages';
+import { pageDecoration } from '../../shell/frame/page-decoration';
+import { textStyleCss } from '../../shell/theme/mui';
+import type { TextStyleData } from '../../shell/theme/styles';
+import { textLang } from '../../shell/widgets/text-lang';
 
 function useFallbackStyles(): { title: TextStyleData | undefined; subtitle: TextStyleData | undefined } {
   const theme = useTheme();

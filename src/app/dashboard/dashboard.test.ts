@@ -8,7 +8,7 @@ import {
   imageCard,
   spacerCard,
   type DashboardCard,
-} from '../config/pages';
+} from '../../shell/config/pages';
 import { cardTapAction } from './card-actions';
 import { layoutStaggeredGrid } from './grid-layout';
 import { resolvedCards, UnresolvedCardLinkError } from './resolve-cards';

@@ -6,7 +6,7 @@ import {
   type DashboardCard,
   type DashboardPageConfig,
   type PageList,
-} from '../config/pages';
+} from '../../shell/config/pages';
 
 export class UnresolvedCardLinkError extends Error {
   constructor(readonly link: CardLink) {

@@ -1,4 +1,4 @@
-import type { DrawerMenuItem, PageConfig } from '../config/pages';
+import type { DrawerMenuItem, PageConfig } from '../../shell/config/pages';
 
 export const ABOUT_ROUTE = '/about';
 

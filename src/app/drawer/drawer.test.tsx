@@ -3,9 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../platform/navigator/navigator';
 import { FakePermissions } from '../../platform/permissions/fake';
 import { buildAppConfig, drawerMenu } from '../config/built-in';
-import { audioPlayerPageEntry, type AudioPlayerPageConfig } from '../config/pages';
-import type { AppConfig } from '../config/records';
-import { NavigationHub } from '../navigation/navigation-hub';
+import { audioPlayerPageEntry, type AudioPlayerPageConfig } from '../../shell/config/pages';
+import type { AppConfig } from '../../shell/config/records';
+import { NavigationHub } from '../../shell/navigation/navigation-hub';
 import { renderTestApp } from '../pages/test-app';
 import { openAboutFromDrawer, openDrawerItem } from './drawer-actions';
 

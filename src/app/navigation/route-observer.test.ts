@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { FakeOrientation } from '../../platform/orientation/fake';
 import { ALL_ORIENTATIONS, PORTRAIT_ORIENTATIONS } from '../../platform/orientation/contract';
-import { ActiveAudioPageHolder, activeAudioPageState, setActiveAudioPage } from './active-audio-page';
+import {
+  ActiveAudioPageHolder,
+  activeAudioPageState,
+  setActiveAudioPage,
+} from '../../shell/navigation/active-audio-page';
 import { AppRouteObserver } from './route-observer';
 
 const PLAYER = '/audioplayer_1634138892_669c604b83';

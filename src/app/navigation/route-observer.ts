@@ -1,7 +1,7 @@
 import type { NavigatorObserver, RouteInfo } from '../../platform/navigator/contract';
 import { ALL_ORIENTATIONS, PORTRAIT_ORIENTATIONS, type Orientation } from '../../platform/orientation/contract';
 import { STOPPED_ROUTE } from '../../audio_utilities/active-audio-page';
-import { type ActiveAudioPageHolder, setActiveAudioPage } from './active-audio-page';
+import { type ActiveAudioPageHolder, setActiveAudioPage } from '../../shell/navigation/active-audio-page';
 
 /** Route-name words of player-like pages, which are held in portrait (case-sensitive). */
 export const PORTRAIT_ROUTE_WORDS: readonly string[] = ['audio', 'podcast', 'radio'];

@@ -1,15 +1,15 @@
 import { useCallback, type ReactNode } from 'react';
 import { BannerArea } from '../../ads/banner-area';
 import { useHolder } from '../../shared/use-holder';
-import type { PageConfig } from '../config/pages';
+import type { PageConfig } from '../../shell/config/pages';
 import { AppDrawer } from '../drawer/app-drawer';
-import { useAppConfig, useAppServices } from '../root/app-context';
+import { useAppConfig, useAppServices } from '../../shell/app-context';
 import { SearchProviders, useSearchResultsController } from '../search/search-context';
 import { loadFuzzyMatcher, PageSearchRepository } from '../search/search-repository';
 import { SearchResultsView } from '../search/search-results-view';
 import { showsResults } from '../search/search-state';
 import { useRateCheck } from '../services/rate-dialog';
-import type { FrameParts, FrameSearch } from './frame-parts';
+import type { FrameParts, FrameSearch } from '../../shell/frame/frame-parts';
 
 function AdsBannerArea({ page }: { page: PageConfig }) {
   const { platform } = useAppServices();

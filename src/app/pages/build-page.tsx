@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { ScrollController } from '../../shared/scroll-controller';
-import { resolvePageRecord, type AudioPlayerPageConfig, type PageEntry } from '../config/pages';
-import { useAppConfig } from '../root/app-context';
-import { lazyView } from '../widgets/lazy-view';
-import { setFrameParts } from './frame-parts';
+import { resolvePageRecord, type AudioPlayerPageConfig, type PageEntry } from '../../shell/config/pages';
+import { useAppConfig } from '../../shell/app-context';
+import { lazyView } from '../../shell/widgets/lazy-view';
+import { setFrameParts } from '../../shell/frame/frame-parts';
 import type { LoadFailureProps } from './page-load-failure';
 
 // The app's parts of the page frame (drawer, search, banner area) load beside the first page's code.

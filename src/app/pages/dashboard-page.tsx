@@ -1,11 +1,11 @@
-import type { DashboardPageConfig } from '../config/pages';
+import type { DashboardPageConfig } from '../../shell/config/pages';
 import { DashboardBody } from '../dashboard/dashboard-body';
-import { useAppConfig } from '../root/app-context';
-import { SearchBarControllerProvider } from '../search/search-bar-context';
+import { useAppConfig } from '../../shell/app-context';
+import { SearchBarControllerProvider } from '../../shell/search-bar/search-bar-context';
 import { SearchProviders } from '../search/search-context';
 import { PageSearchRepository } from '../search/search-repository';
 import { useRateCheck } from '../services/rate-dialog';
-import { frameTheme, PageFrame } from './page-scaffold';
+import { frameTheme, PageFrame } from '../../shell/frame/page-scaffold';
 
 /** The dashboard's frame: like the page frame, without an app bar. */
 export function DashboardPage({ page }: { page: DashboardPageConfig }) {

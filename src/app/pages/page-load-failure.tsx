@@ -1,8 +1,8 @@
 import { isCodeFetchFailure } from '../../shared/code-fetch-failure';
 import { LOAD_ERROR_TITLE, NETWORK_ERROR_TITLE } from '../../store/product-load-error';
-import type { PageConfig } from '../config/pages';
-import { ErrorRetryView } from './error-retry-view';
-import { PageScaffold } from './page-scaffold';
+import type { PageConfig } from '../../shell/config/pages';
+import { ErrorRetryView } from '../../shell/frame/error-retry-view';
+import { PageScaffold } from '../../shell/frame/page-scaffold';
 
 // Reached from the page frame's own module graph (through the search results and the product page's
 // route), so it is loaded with the first page and there when a later page's code cannot be fetched.

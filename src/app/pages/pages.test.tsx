@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../config/built-in';
-import { aboutPageConfig, aboutPageEntry, iconValue } from '../config/pages';
+import { aboutPageConfig, aboutPageEntry, iconValue } from '../../shell/config/pages';
 import { buildSettings } from '../config/settings';
 import { buildPage } from './build-page';
-import { ErrorRetryView } from './error-retry-view';
+import { ErrorRetryView } from '../../shell/frame/error-retry-view';
 import { renderTestApp } from './test-app';
 
 const DASHBOARD = '/dashboard_1634138024_c678ccdff5';

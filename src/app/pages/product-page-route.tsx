@@ -1,8 +1,8 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import type { PageConfig, StoreProductPageConfig } from '../config/pages';
-import { lazyView } from '../widgets/lazy-view';
+import type { PageConfig, StoreProductPageConfig } from '../../shell/config/pages';
+import { lazyView } from '../../shell/widgets/lazy-view';
 import { ProductCodeLoadFailure } from './page-load-failure';
-import { PageScaffold } from './page-scaffold';
+import { PageScaffold } from '../../shell/frame/page-scaffold';
 
 // The product page and its libraries (GraphQL client, sanitiser, carousel, gallery) are fetched
 // only when a product page first opens, so the app's first paint does not carry them. A fetch

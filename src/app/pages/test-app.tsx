@@ -6,15 +6,15 @@ import { createFakePlatform } from '../../platform/fake';
 import { Navigator } from '../../platform/navigator/navigator';
 import { NavigatorView, type AppNavigator } from '../../platform/navigator/view';
 import { buildAppConfig } from '../config/built-in';
-import type { AppConfig } from '../config/records';
-import { ActiveAudioPageHolder } from '../navigation/active-audio-page';
-import { NavigationHub, type PageOpenListener } from '../navigation/navigation-hub';
-import { AppContext, type AppServices } from '../root/app-context';
+import type { AppConfig } from '../../shell/config/records';
+import { ActiveAudioPageHolder } from '../../shell/navigation/active-audio-page';
+import { NavigationHub, type PageOpenListener } from '../../shell/navigation/navigation-hub';
+import { AppContext, type AppServices } from '../../shell/app-context';
 import { buildRouteTable } from '../root/route-table';
-import { toMuiTheme } from '../theme/mui';
+import { toMuiTheme } from '../../shell/theme/mui';
 import { APP_FRAME_PARTS } from './app-frame-parts';
 import { buildPage } from './build-page';
-import { setFrameParts } from './frame-parts';
+import { setFrameParts } from '../../shell/frame/frame-parts';
 
 export interface TestApp {
   readonly services: AppServices;

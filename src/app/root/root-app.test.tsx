@@ -14,11 +14,11 @@ import {
   dashboardPageConfig,
   dashboardPageEntry,
   iconValue,
-} from '../config/pages';
-import type { AppConfig, SplashConfig } from '../config/records';
-import { NavigationHub } from '../navigation/navigation-hub';
-import { appTheme } from '../theme/themes';
-import { useAppServices } from './app-context';
+} from '../../shell/config/pages';
+import type { AppConfig, SplashConfig } from '../../shell/config/records';
+import { NavigationHub } from '../../shell/navigation/navigation-hub';
+import { appTheme } from '../../shell/theme/themes';
+import { useAppServices } from '../../shell/app-context';
 import { RootApp } from './root-app';
 import { SPLASH_ROUTE, buildRouteTable, initialRouteOf } from './route-table';
 

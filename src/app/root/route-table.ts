@@ -1,5 +1,5 @@
-import type { PageConfig, PageEntry } from '../config/pages';
-import type { AppConfig, SplashConfig } from '../config/records';
+import type { PageConfig, PageEntry } from '../../shell/config/pages';
+import type { AppConfig, SplashConfig } from '../../shell/config/records';
 
 export const SPLASH_ROUTE = '/splash';
 

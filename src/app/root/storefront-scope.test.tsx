@@ -5,7 +5,7 @@ import { ProviderScope, useProviderContainer } from '../../store/provider-scope'
 import { ProviderContainer } from '../../store/provider-container';
 import { productServiceProvider } from '../../store/service-provider';
 import { buildAppConfig } from '../config/built-in';
-import type { AppConfig } from '../config/records';
+import type { AppConfig } from '../../shell/config/records';
 import { renderRootApp, RootApp } from './root-app';
 
 afterEach(cleanup);

@@ -1,4 +1,4 @@
-import { type PageConfig, storeProductPageConfig, type StoreProductPageConfig } from '../config/pages';
+import { type PageConfig, storeProductPageConfig, type StoreProductPageConfig } from '../../shell/config/pages';
 import type { SearchResult } from './search-state';
 
 /** The record a product result opens with: the app theme, a back button, no drawer, no ads. */

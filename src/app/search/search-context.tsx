@@ -1,5 +1,5 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
-import { useOwned } from '../widgets/use-owned';
+import { useOwned } from '../../shell/widgets/use-owned';
 import type { SearchRepository } from './search-repository';
 import { SearchResultsController } from './search-results-controller';
 

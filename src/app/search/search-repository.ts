@@ -1,6 +1,6 @@
 import type FuseClass from 'fuse.js';
-import { distinctPageConfigs, type PageConfig } from '../config/pages';
-import type { AppConfig } from '../config/records';
+import { distinctPageConfigs, type PageConfig } from '../../shell/config/pages';
+import type { AppConfig } from '../../shell/config/records';
 import { searchResult, type SearchResult } from './search-state';
 
 /** What a search reads: the configuration provided above the page. */

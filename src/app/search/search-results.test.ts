@@ -9,8 +9,8 @@ import {
   storeProductPageConfig,
   type PageConfig,
   type StoreProductPageConfig,
-} from '../config/pages';
-import type { AppConfig } from '../config/records';
+} from '../../shell/config/pages';
+import type { AppConfig } from '../../shell/config/records';
 import { openSearchResult, productPageRecord } from './open-result';
 import { resultTitle } from './result-title';
 import type { SearchContext, SearchRepository } from './search-repository';

@@ -1,4 +1,4 @@
-import type { PageConfig } from '../config/records';
+import type { PageConfig } from '../../shell/config/records';
 
 export interface SearchResult {
   readonly page: PageConfig;

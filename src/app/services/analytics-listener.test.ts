@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakePreferences } from '../../platform/preferences/fake';
-import type { PageConfig } from '../config/pages';
+import type { PageConfig } from '../../shell/config/pages';
 import { ANALYTICS_ENABLED_KEY, AnalyticsListener } from './analytics-listener';
 
 describe('AnalyticsListener', () => {

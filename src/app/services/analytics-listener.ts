@@ -1,6 +1,6 @@
 import type { Preferences } from '../../platform/preferences/contract';
-import type { PageConfig } from '../config/pages';
-import type { PageOpenListener } from '../navigation/navigation-hub';
+import type { PageConfig } from '../../shell/config/pages';
+import type { PageOpenListener } from '../../shell/navigation/navigation-hub';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
-import type { RateAppConfig } from '../config/records';
+import type { RateAppConfig } from '../../shell/config/records';
 import { DAY_MS } from './rate-controller';
 import {
   FieldAlreadySetError,

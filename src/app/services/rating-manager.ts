@@ -1,4 +1,4 @@
-import type { AppConfig, RateAppConfig } from '../config/records';
+import type { AppConfig, RateAppConfig } from '../../shell/config/records';
 import { buildSettings } from '../config/settings';
 import type { Clock } from '../../platform/clock/contract';
 import type { ErrorReporting } from '../../platform/error-reporting/contract';

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../config/records';
+import type { AppConfig } from '../../shell/config/records';
 
 /** The parts of the app configuration that start-up reads. */
 export type StartupConfig = Pick<

@@ -1,7 +1,7 @@
 import type { FirebaseOptions } from '../../platform/firebase/contract';
 import type { Log } from '../../platform/log/contract';
 import type { Platform } from '../../platform/platform';
-import type { PageOpenListener } from '../navigation/navigation-hub';
+import type { PageOpenListener } from '../../shell/navigation/navigation-hub';
 import { analyticsListenerInstance } from '../services/analytics-listener';
 import type { StartupConfig } from './config';
 import type { GuardedZone } from './guarded-zone';

@@ -7,7 +7,7 @@ import type { StartupContext } from './launch';
 import { adServiceClientInstance } from '../../ads/ad-service-client';
 import { BannerManager } from '../../ads/banner-manager';
 import { InterstitialManager } from '../../ads/interstitial-manager';
-import type { PageOpenListener } from '../navigation/navigation-hub';
+import type { PageOpenListener } from '../../shell/navigation/navigation-hub';
 import { main, runGuardedApp } from './main';
 
 const config: StartupConfig = {

@@ -1,7 +1,7 @@
 import { setUpAds } from '../../ads/setup';
 import type { DebugPrintHook } from '../../platform/log/contract';
 import { buildAppConfig } from '../config/built-in';
-import type { AppConfig } from '../config/records';
+import type { AppConfig } from '../../shell/config/records';
 import { buildSettings } from '../config/settings';
 import type { StartupConfig } from './config';
 import { configureErrorReporting, configureErrorScope, onUncaughtError } from './error-reporting-setup';

@@ -1,12 +1,12 @@
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 import { pairwise } from 'rxjs';
-import { type AudioPlayerPageConfig, copyWithActions } from '../../app/config/pages';
-import { PageScaffold } from '../../app/pages/page-scaffold';
-import { type AppServices, useAppServices } from '../../app/root/app-context';
-import { textStyleCss } from '../../app/theme/mui';
-import { SwipeSnackBar } from '../../app/widgets/swipe-snack-bar';
-import { useOwned } from '../../app/widgets/use-owned';
+import { type AudioPlayerPageConfig, copyWithActions } from '../../shell/config/pages';
+import { PageScaffold } from '../../shell/frame/page-scaffold';
+import { type AppServices, useAppServices } from '../../shell/app-context';
+import { textStyleCss } from '../../shell/theme/mui';
+import { SwipeSnackBar } from '../../shell/widgets/swipe-snack-bar';
+import { useOwned } from '../../shell/widgets/use-owned';
 import { argbToCss } from '../../shared/color';
 import { valueEquals } from '../../shared/equality';
 import { useGatedHolder } from '../../shared/use-holder';

@@ -1,8 +1,8 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { type CSSProperties, memo, useEffect, useMemo, useRef, useState } from 'react';
-import type { AudioPlayerPageConfig } from '../../app/config/pages';
-import { ErrorRetryView } from '../../app/pages/error-retry-view';
-import { textLang } from '../../app/widgets/text-lang';
+import type { AudioPlayerPageConfig } from '../../shell/config/pages';
+import { ErrorRetryView } from '../../shell/frame/error-retry-view';
+import { textLang } from '../../shell/widgets/text-lang';
 import { sniffImageType } from '../../platform/artwork-store/contract';
 import { useGatedHolder } from '../../shared/use-holder';
 import type { MediaSessionItem } from '../../platform/media-session/contract';

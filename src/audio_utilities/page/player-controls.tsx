@@ -1,9 +1,9 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { type CSSProperties, memo, useCallback, useEffect, useMemo } from 'react';
-import type { AudioPlayerPageConfig } from '../../app/config/pages';
-import { MaterialIcon } from '../../app/theme/icons';
-import { useOwned } from '../../app/widgets/use-owned';
+import type { AudioPlayerPageConfig } from '../../shell/config/pages';
+import { MaterialIcon } from '../../shell/theme/icons';
+import { useOwned } from '../../shell/widgets/use-owned';
 import type { MediaSessionItem } from '../../platform/media-session/contract';
 import { useGatedHolder } from '../../shared/use-holder';
 import type { AppAudioHandler } from '../audio-handler';

@@ -1,8 +1,8 @@
 import { useTheme } from '@mui/material/styles';
 import { useMemo } from 'react';
-import { appColorScheme } from '../../app/theme/color-scheme';
-import { textStyleCss } from '../../app/theme/mui';
-import type { TextStyleName } from '../../app/theme/styles';
+import { appColorScheme } from '../../shell/theme/color-scheme';
+import { textStyleCss } from '../../shell/theme/mui';
+import type { TextStyleName } from '../../shell/theme/styles';
 import { argbToCss, withOpacity } from '../../shared/color';
 
 /** The player's colours and text styles, all taken from the page theme. */

@@ -8,7 +8,7 @@ import {
   useMemo,
   useRef,
 } from 'react';
-import { textLang } from '../../app/widgets/text-lang';
+import { textLang } from '../../shell/widgets/text-lang';
 import { useGatedHolder } from '../../shared/use-holder';
 import { fastOutSlowIn, useAnimationValue } from './animation';
 import { playlistRebuilds, playlistShown, tileText } from './conditions';

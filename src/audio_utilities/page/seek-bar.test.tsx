@@ -1,8 +1,8 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { toMuiTheme } from '../../app/theme/mui';
-import { audioPlayerTheme } from '../../app/theme/themes';
+import { toMuiTheme } from '../../shell/theme/mui';
+import { audioPlayerTheme } from '../../shell/theme/themes';
 import { SeekBar, seekBarValue } from './seek-bar';
 
 afterEach(cleanup);

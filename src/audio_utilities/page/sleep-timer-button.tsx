@@ -1,8 +1,8 @@
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import { useEffect, useState } from 'react';
-import { MaterialIcon } from '../../app/theme/icons';
-import { useOwned } from '../../app/widgets/use-owned';
+import { MaterialIcon } from '../../shell/theme/icons';
+import { useOwned } from '../../shell/widgets/use-owned';
 import { useLocalHistoryEntry } from '../../platform/navigator/view';
 import { useGatedHolder, useHolder } from '../../shared/use-holder';
 import { SleepTimer, sleepTimerLabel } from '../sleep-timer/sleep-timer';

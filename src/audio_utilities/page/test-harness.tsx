@@ -1,9 +1,9 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import type { AudioPlayerPageConfig } from '../../app/config/pages';
-import { toMuiTheme } from '../../app/theme/mui';
-import { audioPlayerTheme } from '../../app/theme/themes';
+import type { AudioPlayerPageConfig } from '../../shell/config/pages';
+import { toMuiTheme } from '../../shell/theme/mui';
+import { audioPlayerTheme } from '../../shell/theme/themes';
 import { Navigator } from '../../platform/navigator/navigator';
 import { NavigatorView, type AppNavigator } from '../../platform/navigator/view';
 import type { FakeAudioEngine } from '../../platform/audio-engine/fake';

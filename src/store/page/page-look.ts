@@ -1,8 +1,8 @@
 import { useTheme } from '@mui/material/styles';
 import { useMemo } from 'react';
-import { appColorScheme } from '../../app/theme/color-scheme';
-import { textStyleCss } from '../../app/theme/mui';
-import type { TextStyleName } from '../../app/theme/styles';
+import { appColorScheme } from '../../shell/theme/color-scheme';
+import { textStyleCss } from '../../shell/theme/mui';
+import type { TextStyleName } from '../../shell/theme/styles';
 import { argbToCss, withOpacity, type Argb } from '../../shared/color';
 
 /** A circular spinner with a 4 px ring at `size` (MUI draws the ring in a 44-unit box). */

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, type ReactNode } from 'react';
-import type { PageConfig } from '../../app/config/pages';
+import type { PageConfig } from '../../shell/config/pages';
 import type { Product } from '../product';
 import { useSelection as useProductSelection } from '../hooks';
 import type { ProviderRef } from '../provider-container';

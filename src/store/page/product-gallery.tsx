@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { EmblaCarouselType } from 'embla-carousel';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { MaterialIcon } from '../../app/theme/icons';
+import { MaterialIcon } from '../../shell/theme/icons';
 import { useLocalHistoryEntry } from '../../platform/navigator/view';
 import type { Product } from '../product';
 import { carouselIndexFor, galleryOpenIndex, heroTagOf, nextSelectedImageUrl } from './gallery-rules';

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { storeProductPageConfig } from '../../app/config/pages';
+import { storeProductPageConfig } from '../../shell/config/pages';
 import { renderTestApp } from '../../app/pages/test-app';
 import type { JsonObject } from '../json';
 import { Product } from '../product';

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
-import type { PageConfig } from '../../app/config/pages';
-import { ErrorRetryView } from '../../app/pages/error-retry-view';
-import { useAppServices } from '../../app/root/app-context';
+import type { PageConfig } from '../../shell/config/pages';
+import { ErrorRetryView } from '../../shell/frame/error-retry-view';
+import { useAppServices } from '../../shell/app-context';
 import type { SnackBarHost } from '../cart';
 import type { Product } from '../product';
 import { selectedOptionsProviders, type SelectedOptionsRegistry } from '../selection';

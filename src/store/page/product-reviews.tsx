@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { MaterialIcon } from '../../app/theme/icons';
+import { MaterialIcon } from '../../shell/theme/icons';
 import { useProductPageScope } from './page-scope';
 import { SPINNER_SIZE, stroke4, useProductLook } from './page-look';
 import { productReviewsProvider, StateLoadingProductsReviews } from './reviews-notifier';

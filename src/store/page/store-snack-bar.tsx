@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { SwipeSnackBar } from '../../app/widgets/swipe-snack-bar';
+import { SwipeSnackBar } from '../../shell/widgets/swipe-snack-bar';
 import type { StoreSnackBarController } from '../snack-bar';
 import { useProductLook } from './page-look';
 

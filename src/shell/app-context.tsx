@@ -1,9 +1,9 @@
 import { createContext, useContext } from 'react';
-import type { AppNavigator } from '../../platform/navigator/view';
-import type { Platform } from '../../platform/platform';
-import type { AppConfig } from '../config/records';
-import type { ActiveAudioPageHolder } from '../navigation/active-audio-page';
-import type { NavigationHub } from '../navigation/navigation-hub';
+import type { AppNavigator } from '../platform/navigator/view';
+import type { Platform } from '../platform/platform';
+import type { AppConfig } from './config/records';
+import type { ActiveAudioPageHolder } from './navigation/active-audio-page';
+import type { NavigationHub } from './navigation/navigation-hub';
 
 /** Reports an error that the app caught and survived (a failed page, a failed navigation). */
 export type ReportError = (error: unknown, context?: Readonly<Record<string, unknown>>) => void;

@@ -9,9 +9,9 @@ import { useState, type ReactNode } from 'react';
 import { useLocalHistoryEntry, useNavigator } from '../../platform/navigator/view';
 import { argbToCss } from '../../shared/color';
 import type { AppBarAction } from '../config/pages';
-import { useOptionalSearchBarController } from '../search/search-bar-context';
-import { ShowSearchBar } from '../search/search-bar-controller';
-import { frameParts } from '../pages/frame-parts';
+import { useOptionalSearchBarController } from '../search-bar/search-bar-context';
+import { ShowSearchBar } from '../search-bar/search-bar-controller';
+import { frameParts } from '../frame/frame-parts';
 import { ConfigIcon, MaterialIcon } from '../theme/icons';
 import {
   ABOUT_ROUTE,

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../config/built-in';
+import { buildAppConfig } from '../../app/config/built-in';
 import { FONT_AWESOME_SOLID_FAMILY, fontAwesomeIcon, iconValue } from '../config/pages';
 import subset from './fa-solid-used.json';
 import { ConfigIcon, MaterialIcon, materialIcons } from './icons';

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { searchableConfig } from '../../../e2e/app/search/searchable-config';
-import { buildAppConfig } from '../config/built-in';
+import { buildAppConfig } from '../../app/config/built-in';
 import { audioPlayerPageEntry, iconValue, type AppBarAction, type AudioPlayerPageConfig } from '../config/pages';
 import type { AppConfig } from '../config/records';
-import { renderTestApp } from '../pages/test-app';
+import { renderTestApp } from '../../app/pages/test-app';
 
 const PLAYER = '/audioplayer_1634138892_669c604b83';
 

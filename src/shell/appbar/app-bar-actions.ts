@@ -1,5 +1,5 @@
 import type { AppBarAction } from '../config/pages';
-import { ShowSearchBar, type SearchBarController } from '../search/search-bar-controller';
+import { ShowSearchBar, type SearchBarController } from '../search-bar/search-bar-controller';
 
 /** What an action reaches when it runs: the page's search bar and the navigator. */
 export interface ActionContext {
