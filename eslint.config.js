@@ -1,6 +1,8 @@
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { importX } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
 // Browser globals stay behind the platform layer: only the entry and the web
@@ -23,23 +25,35 @@ const BROWSER_GLOBALS = [
   'cancelAnimationFrame',
 ].map((name) => ({ name, message: `Use a platform capability (src/platform/*) instead of the global ${name}.` }));
 
-function layer(files, above, ignores = []) {
-  return {
-    files: [files.endsWith('**') ? `${files}/*.{ts,tsx}` : files],
-    ignores,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: above.map((dir) => ({
-            group: [`**/${dir}/**`],
-            message: `This layer sits below ${dir}/ and must not import from it.`,
-          })),
-        },
-      ],
-    },
-  };
-}
+// The layers, top first. A file imports from its own layer and those below it, never from one
+// above; the three subsystems never import each other (app/ wires them together).
+const ORDER = [
+  'src/main.tsx',
+  'src/app',
+  'src/audio_utilities|src/store|src/ads',
+  'src/shell',
+  'src/platform',
+  'src/shared',
+];
+const LAYER_ZONES = ORDER.slice(1).flatMap((level, i) => {
+  const above = ORDER.slice(0, i + 1).flatMap((l) => l.split('|'));
+  const peers = level.split('|');
+  return peers.map((target) => ({
+    target,
+    from: [...above, ...peers.filter((p) => p !== target)],
+    message: 'Imports go main → app → (audio_utilities, store, ads) → shell → platform → shared, never up or across.',
+  }));
+});
+
+// The browser implementations are built once, by the entry.
+const WEB_ZONES = [['src/platform/web.ts'], ['src/platform/*/web.ts']].map((from) => ({
+  target: ['src/app', 'src/audio_utilities', 'src/store', 'src/ads', 'src/shell', 'src/shared'],
+  from,
+  message: "Only the entry builds the web platform; depend on the capability's contract.",
+}));
+
+// Test files and the rigs only tests import stand outside the layers.
+const TESTS_AND_RIGS = ['src/**/*.test.{ts,tsx}', 'src/**/test-*.{ts,tsx}'];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e*', 'node_modules', 'e2e/output', 'bench/output'] },
@@ -69,14 +83,21 @@ export default tseslint.config(
     ],
     rules: { 'no-restricted-globals': ['error', ...BROWSER_GLOBALS] },
   },
-  // Imports flow one way: app → player → platform → shared.
-  layer('src/shared/**', ['platform', 'app', 'audio_utilities', 'store', 'ads']),
-  layer('src/platform/**', ['app', 'audio_utilities', 'store', 'ads'], ['src/platform/**/*.test.{ts,tsx}']),
-  // The player page is framed by the runtime's page scaffold, so only it reaches up into the app.
-  layer('src/audio_utilities/**', ['app'], ['src/audio_utilities/page/**', 'src/audio_utilities/**/*.test.{ts,tsx}']),
-  // Product pages are framed by the page scaffold too; the rest of the storefront stays below the app.
-  layer('src/store/**', ['app', 'audio_utilities', 'ads'], ['src/store/page/**', 'src/store/**/*.test.{ts,tsx}']),
-  layer('src/store/page/**', ['audio_utilities', 'ads']),
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })] },
+    rules: {
+      // Circles of value imports. The rule passes over type-only imports, so `npm run lint:cycles`
+      // (dpdm, which reads them) finds the circles that only types close.
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TESTS_AND_RIGS,
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...LAYER_ZONES, ...WEB_ZONES] }] },
+  },
   {
     files: ['e2e/**', 'bench/**', 'tools/**', 'test-servers/**', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },

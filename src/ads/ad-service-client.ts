@@ -52,7 +52,11 @@ export function adServiceClientOrNull(): AdServiceClient | null {
   return slot;
 }
 
-/** Closes the splash-delay stream of the process-wide client. */
+/**
+ * Closes the splash-delay stream of the process-wide client. Nothing calls it yet: the app's end of
+ * life may, so it stays.
+ * @public
+ */
 export function disposeAdServiceClient(): void {
   adServiceClientInstance().closeSplashDelayStream();
 }

@@ -1,6 +1,5 @@
 import type { LoopMode } from '../platform/audio-engine/contract';
 import type { AudioProcessingState, MediaSessionItem } from '../platform/media-session/contract';
-import { AudioSourceType } from '../shell/config/pages';
 import { enumText } from '../shared/enum-text';
 
 /** A message for the user. Compared by identity only: two messages are the same only when they are one object. */
@@ -34,13 +33,7 @@ export type ActivePlayerStatus = (typeof ActivePlayerStatus)[keyof typeof Active
 export const AudioPlayerType = { regular: 'regular' } as const;
 export type AudioPlayerType = (typeof AudioPlayerType)[keyof typeof AudioPlayerType];
 
-// The configuration's track record owns the values.
-export { AudioSourceType };
-
 export const tracksStatusText = (v: TracksStatus) => enumText('TracksStatus', v);
-export const activePlayerStatusText = (v: ActivePlayerStatus) => enumText('ActivePlayerStatus', v);
-export const audioPlayerTypeText = (v: AudioPlayerType) => enumText('AudioPlayerType', v);
-export const audioSourceTypeText = (v: AudioSourceType) => enumText('AudioSourceType', v);
 
 /** Everything a player page shows. Durations and positions are milliseconds. */
 export interface AudioPlayerState {

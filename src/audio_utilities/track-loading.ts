@@ -1,5 +1,5 @@
 import { MediaSessionItem } from '../platform/media-session/contract';
-import { AudioSourceType } from './player-state';
+import { AudioSourceType } from '../shell/config/pages';
 import { ConcurrentModificationError, FormatError } from './errors';
 
 /**

@@ -1,4 +1,3 @@
-import { enumText } from '../shared/enum-text';
 import { GeneralError } from './general-error';
 import type { Product } from './product';
 import { provider, type ProviderRef } from './provider-container';
@@ -6,10 +5,6 @@ import { productServiceProvider } from './service-provider';
 
 export type StateButtonCheckout = 'none' | 'success';
 export const StateButtonCheckout = { none: 'none', success: 'success' } as const;
-
-export function stateButtonCheckoutText(status: StateButtonCheckout): string {
-  return enumText('StateButtonCheckout', status);
-}
 
 /** One line of the in-memory cart. */
 export interface CartLine {

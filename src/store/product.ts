@@ -1,4 +1,4 @@
-import { type JsonObject, JsonReader, type JsonValue, readText } from './json';
+import { type JsonObject, JsonReader, readText } from './json';
 
 // The storefront's value records, built once by their readers and never changed. An empty
 // scalar (absent or null in the reply) is null; a nested record or list that the reply must
@@ -344,4 +344,4 @@ export const ProductOption = codec('option', readOption, writeOption);
 /** Read from a collection edge (it looks into the edge's "node"), written flat. */
 export const ProductCollection = codec('collection', readCollection, writeCollection);
 
-export type { JsonObject, JsonValue };
+export type { JsonObject };

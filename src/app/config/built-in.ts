@@ -63,14 +63,14 @@ export const DEFAULT_INTERSTITIAL_INTERVAL_MS = 45000;
 export const AUDIO_PLAYER_ROUTE = '/audioplayer_1634138892_669c604b83';
 export const DASHBOARD_ROUTE = '/dashboard_1634138024_c678ccdff5';
 export const ABOUT_ROUTE = '/about';
-export const INITIAL_ROUTE = DASHBOARD_ROUTE;
+const INITIAL_ROUTE = DASHBOARD_ROUTE;
 
 export const IMAGE_CARD_KEY = 'dashboardcard_1634138512_33422c92e9';
 export const SPACER_CARD_KEY = 'spacer_1634405814_fd898632e0';
 export const RATE_LINK_CARD_KEY = 'linkcard_1634724200_5eb36deba8';
 export const APPS_LINK_CARD_KEY = 'linkcard_1634204378_f37a296893';
 /** The player lends its card to the dashboard under the dashboard's route. */
-export const PLAYER_CARD_KEY = DASHBOARD_ROUTE;
+const PLAYER_CARD_KEY = DASHBOARD_ROUTE;
 
 export const RATE_PROMPT_TEXT =
   'إذا كنت تستمتع بهذا التطبيق ، فهل تمانع في قضاء بعض الوقت لتقييمه؟ لن يستغرق الأمر أكثر من دقيقة. شكرا لدعمك!';

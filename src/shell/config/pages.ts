@@ -1,5 +1,4 @@
 import type { Argb } from '../../shared/color';
-import { enumText } from '../../shared/enum-text';
 import { valueEquals, valueHash } from '../../shared/equality';
 import type { ScrollController } from '../../shared/scroll-controller';
 import type { EdgeInsetsData, IconStyleData, RoundedShapeData, TextStyleData } from '../theme/styles';
@@ -9,10 +8,6 @@ import type { AppThemeData } from '../theme/themes';
 
 export const SearchType = { activityTags: 'activityTags', none: 'none' } as const;
 export type SearchType = (typeof SearchType)[keyof typeof SearchType];
-
-export function searchTypeText(value: SearchType): string {
-  return enumText('SearchType', value);
-}
 
 // Where a configured track's file comes from; the player reads the same values.
 export const AudioSourceType = { assets: 'assets', network: 'network' } as const;
@@ -164,8 +159,6 @@ export interface StoreProductPageConfig extends PageConfigBase {
 }
 
 export type PageConfig = DashboardPageConfig | AudioPlayerPageConfig | AboutPageConfig | StoreProductPageConfig;
-export type PageKind = PageConfig['kind'];
-
 /** The route field of product records made at run time. */
 export const STORE_PRODUCT_ROUTE = '/shopifyproduct';
 

@@ -2,15 +2,7 @@ import type { Argb } from '../../shared/color';
 import type { AppThemeData } from '../theme/themes';
 import type { DrawerMenu, PageEntry } from './pages';
 
-export type {
-  AboutPageConfig,
-  AudioPlayerPageConfig,
-  DashboardPageConfig,
-  DrawerMenu,
-  PageConfig,
-  PageEntry,
-  StoreProductPageConfig,
-} from './pages';
+export type { DrawerMenu, PageConfig, PageEntry } from './pages';
 
 // ---- Ad units -----------------------------------------------------------------------------
 
@@ -31,8 +23,6 @@ export interface OtherAdUnitConfig {
   readonly kind: 'other';
   readonly unitId: string;
 }
-
-export type AdUnit = InterstitialAdUnitConfig | BannerAdUnitConfig | OtherAdUnitConfig;
 
 export const INTERSTITIAL_PLACEMENT_KEY = 'adMobInterstitial';
 export const BANNER_PLACEMENT_KEY = 'adMobBanner';

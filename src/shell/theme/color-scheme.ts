@@ -40,8 +40,6 @@ export const COLOR_SCHEME_SLOTS = [
   'secondaryVariant',
 ] as const satisfies readonly (keyof ColorSchemeData)[];
 
-export type ColorSlotName = (typeof COLOR_SCHEME_SLOTS)[number];
-
 /** The colour of slot `n` (1-based), or undefined when the scheme leaves it unset. */
 export function schemeSlot(scheme: ColorSchemeData, n: number): Argb | undefined {
   const name = COLOR_SCHEME_SLOTS[n - 1];

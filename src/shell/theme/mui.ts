@@ -1,12 +1,11 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { TypographyVariantsOptions } from '@mui/material/styles';
-import { argbToCss, withOpacity, alphaOf } from '../../shared/color';
+import { argbToCss } from '../../shared/color';
 import { onPrimarySurfaceColor } from './color-scheme';
 import type {
   AppBarStyleData,
   CardStyleData,
   DividerStyleData,
-  IconStyleData,
   TextStyleData,
   TextStyleName,
   TextStyleSet,
@@ -85,14 +84,6 @@ export function textStyleCss(style: TextStyleData | undefined): {
   if (style.fontStyle !== undefined) css.fontStyle = style.fontStyle;
   if (style.color !== undefined) css.color = argbToCss(style.color);
   return css;
-}
-
-/** An icon style as CSS: its colour with the style's opacity applied, and its size. */
-export function iconStyleCss(style: IconStyleData): { color: string; fontSize: string } {
-  return {
-    color: argbToCss(withOpacity(style.color, alphaOf(style.color) * style.opacity)),
-    fontSize: `${style.size}px`,
-  };
 }
 
 function typographyOf(set: TextStyleSet): TypographyVariantsOptions {

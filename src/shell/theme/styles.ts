@@ -83,10 +83,6 @@ export interface EdgeInsetsData {
   readonly bottom: number;
 }
 
-export function textStyle(fields: TextStyleData): TextStyleData {
-  return Object.freeze({ ...fields });
-}
-
 /** Sets the colour of every style that the set holds. */
 export function recolorSet(set: TextStyleSet, color: Argb): TextStyleSet {
   const out: Partial<Record<TextStyleName, TextStyleData>> = {};

@@ -38,8 +38,6 @@ export function useProductLook() {
   }, [data]);
 }
 
-export type ProductLook = ReturnType<typeof useProductLook>;
-
 /** Text cut after `lines` lines, with an ellipsis. */
 export const clampLines = (lines: number) => ({
   display: '-webkit-box',

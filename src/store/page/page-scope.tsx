@@ -3,13 +3,7 @@ import type { PageConfig } from '../../shell/config/pages';
 import type { Product } from '../product';
 import { useSelection as useProductSelection } from '../hooks';
 import type { ProviderRef } from '../provider-container';
-import {
-  selectedOptionsProviders,
-  selectionText,
-  selectOptionValue,
-  type OptionPayload,
-  type SelectedOptionsRegistry,
-} from '../selection';
+import { selectionText, selectOptionValue, type OptionPayload, type SelectedOptionsRegistry } from '../selection';
 
 /** What a product page hands to its sections. */
 export interface ProductPageScope {
@@ -65,5 +59,3 @@ export function useSelectOptionValue() {
     [productId, registry],
   );
 }
-
-export { selectedOptionsProviders };
