@@ -4,7 +4,7 @@ import type { PageConfig } from '../../shell/config/pages';
 import { ErrorRetryView } from '../../shell/frame/error-retry-view';
 import { PageScaffold } from '../../shell/frame/page-scaffold';
 
-// Reached from the page frame's own module graph (through the search results and the product page's
+// Reached from the frame parts' module graph (through the search results and the product page's
 // route), so it is loaded with the first page and there when a later page's code cannot be fetched.
 
 export const PAGE_NETWORK_ERROR = { title: 'Network error', message: 'Failed to load the page. Is the device online?' };
