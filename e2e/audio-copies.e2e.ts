@@ -4,7 +4,16 @@ import { describe, expect, test } from 'vitest';
 import { generatedTracks } from '../src/app/config/tracks.generated';
 import { parseEmbeddedPicture } from '../src/platform/tag-reader/picture-parser';
 import { NO_OGG } from './no-ogg';
-import { appPerTest, AUDIO_PROBE, current, DASHBOARD, PLAYER, screenshot, untilDashboard } from './harness';
+import {
+  appPerTest,
+  AUDIO_PROBE,
+  current,
+  DASHBOARD,
+  PLAYER,
+  screenshot,
+  SNACK_PROBE,
+  untilDashboard,
+} from './harness';
 
 // Chromium made to act like Safari 17: no Ogg Opus, so the tracks' MP4 copies play.
 const open = appPerTest();
@@ -13,25 +22,6 @@ const IN_PLAYER = current(PLAYER);
 const button = (name: string) => `${IN_PLAYER} button[aria-label="${name}"]`;
 const trackFile = (n: number) => generatedTracks[n - 1]!.path;
 const mp4Copy = (n: number) => trackFile(n).replace(/\.opus$/, '.m4a');
-
-// Every snack bar text that appears, to count them.
-const SNACK_PROBE = `(() => {
-  window.__snacks = [];
-  new MutationObserver(() => {
-    for (const bar of document.querySelectorAll('.MuiSnackbar-root')) {
-      if (!bar.dataset.counted) {
-        bar.dataset.counted = '1';
-        window.__snacks.push(bar.textContent);
-      }
-    }
-  }).observe(document, { subtree: true, childList: true });
-})();`;
-
-declare global {
-  interface Window {
-    __snacks?: string[];
-  }
-}
 
 /** Bytes no decoder reads, answered to the media element's requests for files ending in one of `extensions`. */
 async function undecodableMedia(context: BrowserContext, extensions: string[]): Promise<void> {

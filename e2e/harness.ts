@@ -100,8 +100,22 @@ export const AUDIO_PROBE = `(() => {
 declare global {
   interface Window {
     __audio?: HTMLAudioElement;
+    __snacks?: string[];
   }
 }
+
+// Every snack bar text that appears, to count them.
+export const SNACK_PROBE = `(() => {
+  window.__snacks = [];
+  new MutationObserver(() => {
+    for (const bar of document.querySelectorAll('.MuiSnackbar-root')) {
+      if (!bar.dataset.counted) {
+        bar.dataset.counted = '1';
+        window.__snacks.push(bar.textContent);
+      }
+    }
+  }).observe(document, { subtree: true, childList: true });
+})();`;
 
 /** A port on 127.0.0.1 that nothing listens on at the moment of asking. */
 export function freePort(): Promise<number> {

@@ -2,7 +2,16 @@ import { readFileSync } from 'node:fs';
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { generatedTracks } from '../src/app/config/tracks.generated';
-import { appPerTest, AUDIO_PROBE, current, DASHBOARD, PLAYER, screenshot, untilDashboard } from './harness';
+import {
+  appPerTest,
+  AUDIO_PROBE,
+  current,
+  DASHBOARD,
+  PLAYER,
+  screenshot,
+  SNACK_PROBE,
+  untilDashboard,
+} from './harness';
 
 // Browsers that lack an API or a codec, or a server that fails a file: the app starts and plays or says why.
 const open = appPerTest();
@@ -33,19 +42,6 @@ const NO_CODEC = `(() => {
   });
 })();`;
 const UNPLAYABLE_TEXT = 'This browser cannot play these recordings.';
-
-// Every snack bar text that appears, to count them.
-const SNACK_PROBE = `(() => {
-  window.__snacks = [];
-  new MutationObserver(() => {
-    for (const bar of document.querySelectorAll('.MuiSnackbar-root')) {
-      if (!bar.dataset.counted) {
-        bar.dataset.counted = '1';
-        window.__snacks.push(bar.textContent);
-      }
-    }
-  }).observe(document, { subtree: true, childList: true });
-})();`;
 
 // The longest time the ring around Play spun in one go.
 const RING_PROBE = `(() => {
@@ -79,7 +75,6 @@ const IOS_LIKE = `(() => {
 
 declare global {
   interface Window {
-    __snacks?: string[];
     __longestSpin?: number;
   }
 }
