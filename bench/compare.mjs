@@ -24,6 +24,14 @@ export const PAGES = {
     openList: `${PLAYER} button[aria-label="Toggle playlist"]`,
     listOpen: `${PLAYER} [data-playlist="open"]`,
     list: `${PLAYER} [role="listbox"][aria-label="Playlist"]`,
+    speed: `${PLAYER} button[aria-label="Change playback speed"]`,
+    speedOpen: '[role="menu"]',
+    sleep: `${PLAYER} button[data-sleep-timer]`,
+    sleepOpen: '[role="dialog"][aria-label="Sleep timer"]',
+    back: `${PLAYER} button[aria-label="Back"]`,
+    drawer: '[data-drawer]',
+    about: '[data-drawer-about]',
+    aboutPage: '[data-route="/about"][data-current="true"]',
   },
   bare: {
     path: 'bare/',
@@ -37,6 +45,10 @@ export const PAGES = {
     openList: null,
     listOpen: null,
     list: '#list',
+    speed: null,
+    sleep: null,
+    back: null,
+    drawer: null,
   },
 };
 
@@ -44,7 +56,14 @@ export const PAGES = {
 // picture from navigation to the first frame in which it is loaded, in the document and fully opaque.
 const probe = (splashSelector) => `(() => {
   Math.random = () => 0;
-  const bench = (window.__bench = { audio: null, playAt: null, armed: false });
+  const bench = (window.__bench = { audio: null, playAt: null, armed: false, events: null });
+  // Event Timing entries (duration: from the input to the next paint), kept only while an
+  // interaction is timed, so the heap figures count none of them
+  new PerformanceObserver((list) => {
+    if (!bench.events) return;
+    for (const e of list.getEntries())
+      bench.events.push({ id: e.interactionId, name: e.name, start: e.startTime, duration: e.duration });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (...args) {
     if (bench.armed && bench.playAt === null) {
@@ -76,6 +95,48 @@ const probe = (splashSelector) => `(() => {
 })();`;
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/** How long after an input its Event Timing entries may come before the run counts it as not seen. */
+const EVENT_DEADLINE_MS = 5_000;
+
+/**
+ * Runs `act` (one tap, or one swipe) and answers its Event Timing duration: the largest entry of
+ * the first interaction that began after the call, as INP counts it. A swipe that the browser took
+ * as a pan has no interaction (its pointer was cancelled); for it, `entry` names the event whose
+ * entry counts instead (the touchend that lets the page finish the gesture). NaN when none came.
+ */
+async function interaction(page, act, entry = null) {
+  const at = await page.evaluate(() => {
+    window.__bench.events = [];
+    return performance.now();
+  });
+  await act();
+  return page.evaluate(
+    ({ at, deadline, entry }) =>
+      new Promise((resolve) => {
+        const bench = window.__bench;
+        const until = performance.now() + deadline;
+        let seenAt = null;
+        const done = (value) => {
+          bench.events = null;
+          resolve(value);
+        };
+        const check = () => {
+          const mine = bench.events.filter((e) => e.start >= at && (entry ? e.name === entry : e.id > 0));
+          const now = performance.now();
+          // an interaction's entries (down, up, click) can come in more than one batch
+          if (mine.length > 0 && seenAt === null) seenAt = now;
+          if (seenAt !== null && now - seenAt > 300) {
+            const first = entry ? mine : mine.filter((e) => e.id === Math.min(...mine.map((m) => m.id)));
+            done(Math.max(...first.map((e) => e.duration)));
+          } else if (now > until) done(Number.NaN);
+          else setTimeout(check, 50);
+        };
+        check();
+      }),
+    { at, deadline: EVENT_DEADLINE_MS, entry },
+  );
+}
 
 async function center(page, selector) {
   const box = await page.locator(selector).first().boundingBox();
@@ -231,11 +292,29 @@ async function heapOverNextTaps(page, cdp, sel, taps) {
   return { heap, heapAgain, nexts: Math.min(nexts, again), missedBack: back - wentBack, objects };
 }
 
-/** Swipes the list up and down with raw touch events; frame intervals, and how far it moved. */
+/** The page's running totals of main-thread work, style recalculation and layout (ms), and its clock (s). */
+async function workTotals(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const pick = (name) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
+  return {
+    task: pick('TaskDuration') * 1000,
+    style: pick('RecalcStyleDuration') * 1000,
+    layout: pick('LayoutDuration') * 1000,
+    at: pick('Timestamp'),
+  };
+}
+
+/**
+ * Swipes the list up and down with raw touch events: frame intervals, how far it moved, and the
+ * main thread's work per second meanwhile (all of it, and style with layout).
+ */
 async function swipe(page, cdp, sel) {
+  let toggle;
   if (sel.openList) {
-    await page.tap(sel.openList);
-    await page.waitForSelector(sel.listOpen);
+    toggle = await interaction(page, async () => {
+      await page.tap(sel.openList);
+      await page.waitForSelector(sel.listOpen);
+    });
     await sleep(500);
   }
   const { x, box } = await center(page, sel.list);
@@ -271,6 +350,7 @@ async function swipe(page, cdp, sel) {
     await sleep(120);
   };
   let farthest = start;
+  const before = await workTotals(cdp);
   for (let i = 0; i < 4; i++) {
     await stroke(bottom, top);
     farthest = Math.max(farthest, await scrollTop());
@@ -278,12 +358,97 @@ async function swipe(page, cdp, sel) {
   await sleep(600);
   for (let i = 0; i < 4; i++) await stroke(top, bottom);
   await sleep(600);
+  const after = await workTotals(cdp);
+  const seconds = after.at - before.at;
   const end = await scrollTop();
   const frames = await page.evaluate(() => {
     window.__bench.recording = false;
     return window.__bench.frames.slice(1);
   });
-  return { frames, moved: farthest - start, back: farthest - end };
+  return {
+    frames,
+    moved: farthest - start,
+    back: farthest - end,
+    toggle,
+    swipeBusy: (after.task - before.task) / seconds,
+    swipeStyle: (after.style - before.style + after.layout - before.layout) / seconds,
+  };
+}
+
+/** One tap on a track button, until the audio's track has changed (or 3 s passed). */
+async function trackTap(page, selector) {
+  const src = await page.evaluate(() => window.__bench.audio?.currentSrc ?? '');
+  await page.tap(selector);
+  await page
+    .waitForFunction((was) => (window.__bench.audio?.currentSrc ?? '') !== was, src, { polling: 'raf', timeout: 3000 })
+    .catch(() => {});
+}
+
+/** A finger dragged from the left edge of the screen to the right, as raw touch events. */
+async function edgeSwipe(cdp) {
+  const y = 500;
+  const touch = (type, x) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }],
+    });
+  await touch('touchStart', 4);
+  for (let x = 20; x <= 260; x += 20) {
+    await touch('touchMove', x);
+    await sleep(16);
+  }
+  await touch('touchEnd', 260);
+}
+
+/**
+ * The app's interactions after the swipes, from the player page with its audio playing: the speed
+ * menu, the sleep-timer sheet, back to the dashboard, the drawer by a swipe, its About entry.
+ */
+async function laterInteractions(page, cdp, sel) {
+  const shown = (selector) => page.waitForSelector(selector, { timeout: DEADLINE_MS });
+  const gone = (selector) => page.waitForSelector(selector, { state: 'detached', timeout: DEADLINE_MS });
+  const speedEvent = await interaction(page, async () => {
+    await page.tap(sel.speed);
+    await shown(sel.speedOpen);
+  });
+  await sleep(500);
+  await page.keyboard.press('Escape');
+  await gone(sel.speedOpen);
+  await sleep(500);
+  const sleepEvent = await interaction(page, async () => {
+    await page.tap(sel.sleep);
+    await shown(sel.sleepOpen);
+  });
+  await sleep(500);
+  await page.keyboard.press('Escape');
+  await gone(sel.sleepOpen);
+  await sleep(500);
+  const backEvent = await interaction(page, async () => {
+    await page.tap(sel.back);
+    await shown(PAGES.app.ready);
+  });
+  await sleep(1000);
+  const drawerEvent = await interaction(
+    page,
+    async () => {
+      await edgeSwipe(cdp);
+      await page.waitForFunction(
+        (selector) => {
+          const box = document.querySelector(selector)?.getBoundingClientRect();
+          return !!box && box.left >= -0.5 && box.width > 200;
+        },
+        sel.drawer,
+        { timeout: DEADLINE_MS },
+      );
+    },
+    'touchend',
+  );
+  await sleep(500);
+  const aboutEvent = await interaction(page, async () => {
+    await page.tap(sel.about);
+    await shown(sel.aboutPage);
+  });
+  return { speedEvent, sleepEvent, backEvent, drawerEvent, aboutEvent };
 }
 
 /** Bytes on the wire (gzip) of the page's own script files fetched before the first contentful paint (or the splash). */
@@ -322,16 +487,31 @@ export async function oneRun({ browser, baseUrl, kind, cpu, taps }) {
     const js = await scriptBeforePaint(page, baseUrl, splash);
     await page.waitForSelector(sel.ready, { timeout: 30_000 });
     await sleep(500);
-    const card = await cardToPlaylist(page, sel);
+    let card = Number.NaN;
+    const cardEvent = await interaction(page, async () => {
+      card = await cardToPlaylist(page, sel);
+    });
     await sleep(1000);
-    const { toPlay, toAdvancing } = await playTap(page, sel);
+    let played = { toPlay: Number.NaN, toAdvancing: Number.NaN };
+    const playEvent = await interaction(page, async () => {
+      played = await playTap(page, sel);
+    });
+    const { toPlay, toAdvancing } = played;
     // the first second after the sound starts draws the cover and its fade; the page sits still after it
     await sleep(300);
     const { still: settling, stillPlayed: settlingPlayed } = await busy(page, cdp, 1200);
     const { still, stillPlayed } = await busy(page, cdp, 2500);
+    const nextEvent = await interaction(page, () => trackTap(page, sel.next));
+    const previousEvent = sel.previous ? await interaction(page, () => trackTap(page, sel.previous)) : undefined;
     const { heap, heapAgain, nexts, missedBack, objects } = await heapOverNextTaps(page, cdp, sel, taps);
     const scroll = await swipe(page, cdp, sel);
+    const later = sel.back ? await laterInteractions(page, cdp, sel) : {};
     return {
+      cardEvent,
+      playEvent,
+      nextEvent,
+      previousEvent,
+      ...later,
       splash,
       js,
       card,

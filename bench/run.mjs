@@ -1,6 +1,6 @@
 // Runs the benchmarks against the production build (npm run bench builds it first, without ad units,
 // so no interstitial stands between a tap and its page) and prints the app's figures beside the bare
-// page's. Figures only: nothing here fails on a time.
+// page's. Figures only: nothing here fails on a time; a run fails when what it timed did not happen.
 //   BENCH_RUNS   cold runs per page and CPU rate (default 3)
 //   BENCH_CPU    CPU slow-down rates, comma-separated (default "1,4")
 //   BENCH_TAPS   next taps for the heap figure (default 100)
@@ -20,6 +20,20 @@ if (!existsSync(`${dist}/index.html`)) {
   console.error(`Build the app first: vite build --outDir ${dist}`);
   process.exit(1);
 }
+
+// Event Timing durations per interaction: the figure's key in a run, and its name.
+const INTERACTIONS = [
+  ['cardEvent', 'card tap (dashboard -> player page)'],
+  ['backEvent', 'back (player page -> dashboard)'],
+  ['toggle', 'playlist toggle (open)'],
+  ['playEvent', 'play'],
+  ['nextEvent', 'next'],
+  ['previousEvent', 'previous'],
+  ['drawerEvent', 'drawer open by swipe end (its touchend: a pan has no interaction)'],
+  ['aboutEvent', 'About (drawer entry -> About page)'],
+  ['speedEvent', 'speed menu open'],
+  ['sleepEvent', 'sleep-timer sheet open'],
+];
 
 const server = await serveBench(dist, 'bench/bare');
 const results = {}; // results[rate][kind] = run[]
@@ -43,6 +57,9 @@ try {
         if (r.missedBack > 0) throw new Error(`${at}: ${r.missedBack} taps back to the first track did not change it`);
         if (r.moved < 100) throw new Error(`${at}: the swipes moved the list by ${r.moved} px only`);
         if (r.back < 100) throw new Error(`${at}: the swipes back moved the list by ${r.back} px only`);
+        for (const [key, name] of INTERACTIONS)
+          if (r[key] !== undefined && !Number.isFinite(r[key]))
+            throw new Error(`${at}: no Event Timing entry of the ${name} within 5 s`);
         results[cpu][kind].push(r);
         process.stderr.write('.');
       }
@@ -64,15 +81,25 @@ const perSecond = (v) => (Number.isFinite(v) ? `${v.toFixed(v < 10 ? 1 : 0)} ms/
 const kib = (v) => (Number.isFinite(v) ? `${(v / 1024).toFixed(0)} KiB` : 'n/a');
 const kib1 = (v) => (Number.isFinite(v) ? `${(v / 1024).toFixed(1)} KiB` : 'n/a');
 const mib = (v) => (Number.isFinite(v) ? `${(v / 1048576).toFixed(2)} MiB` : 'n/a');
+/** A median with the runs' range: "120 ms (112-136)". */
+const ranged = (fmt) => (value, values) => {
+  const seen = values.filter((v) => Number.isFinite(v));
+  if (!Number.isFinite(value) || seen.length < 2) return fmt(value);
+  const digits = (v) => v.toFixed(v < 10 ? 1 : 0);
+  return `${fmt(value)} (${digits(Math.min(...seen))}-${digits(Math.max(...seen))})`;
+};
 const LONG = 1000 / 60 + 1; // one 60 Hz frame, with a millisecond of timer slack
 
 const rows = [];
-const numeric = (name, pick, fmt) => {
+// with `withRange`, fmt gets the median and the runs' values
+const numeric = (name, pick, fmt, withRange = false) => {
   const cells = [name];
   for (const cpu of RATES) {
-    const app = median(results[cpu].app.map(pick));
-    const bare = median(results[cpu].bare.map(pick));
-    cells.push(fmt(app), fmt(bare), ratio(app, bare));
+    const apps = results[cpu].app.map(pick);
+    const bares = results[cpu].bare.map(pick);
+    const app = median(apps);
+    const bare = median(bares);
+    cells.push(withRange ? fmt(app, apps) : fmt(app), withRange ? fmt(bare, bares) : fmt(bare), ratio(app, bare));
   }
   rows.push(cells);
 };
@@ -80,6 +107,7 @@ numeric('splash picture on screen, from navigation', (r) => r.splash, ms);
 numeric('play tap -> audio element advancing', (r) => r.toAdvancing, ms);
 numeric('of it, tap -> play() on the element', (r) => r.toPlay, ms);
 numeric('card tap -> playlist drawn', (r) => r.card, ms);
+for (const [key, name] of INTERACTIONS) numeric(`interaction: ${name}`, (r) => r[key], ranged(ms), true);
 {
   const cells = ['frames over 16.7 ms swiping the playlist (all runs)'];
   for (const cpu of RATES) {
@@ -94,6 +122,8 @@ numeric('card tap -> playlist drawn', (r) => r.card, ms);
   }
   rows.push(cells);
 }
+numeric('main thread busy during the swipes', (r) => r.swipeBusy, ranged(perSecond), true);
+numeric('style and layout during the swipes', (r) => r.swipeStyle, ranged(perSecond), true);
 numeric(
   'list moved by the swipes (px)',
   (r) => r.moved,
