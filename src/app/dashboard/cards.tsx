@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, PointerEvent, ReactNode, SyntheticEvent } from 'react';
 import { argbToCss } from '../../shared/color';
 import type { DashboardCard, ImageCardFields } from '../../shell/config/pages';
 import { pageDecoration } from '../../shell/frame/page-decoration';
 import { textStyleCss } from '../../shell/theme/mui';
 import type { TextStyleData } from '../../shell/theme/styles';
 import { textLang } from '../../shell/widgets/text-lang';
+import styles from './cards.module.css';
 
 function useFallbackStyles(): { title: TextStyleData | undefined; subtitle: TextStyleData | undefined } {
   const theme = useTheme();
@@ -19,6 +19,45 @@ function useFallbackStyles(): { title: TextStyleData | undefined; subtitle: Text
     title: main.titleLarge ? { ...main.titleLarge, color } : { color },
     subtitle: main.titleSmall ? { ...main.titleSmall, color } : { color },
   };
+}
+
+type Press = 'down' | 'up';
+
+/** The ink's state, set on the element itself: a press draws without a render. */
+function setPress(el: HTMLElement, press: Press | null): void {
+  if (press) el.dataset['press'] = press;
+  else delete el.dataset['press'];
+}
+
+/** Pressed by a pointer: the ink grows from under it, far enough to cover the farthest corner. */
+function pressDown(e: PointerEvent<HTMLButtonElement>): void {
+  const el = e.currentTarget;
+  const rect = el.getBoundingClientRect();
+  const x = e.clientX - rect.left;
+  const y = e.clientY - rect.top;
+  const sizeX = Math.max(Math.abs(el.clientWidth - x), x) * 2 + 2;
+  const sizeY = Math.max(Math.abs(el.clientHeight - y), y) * 2 + 2;
+  el.style.setProperty('--press-x', `${x}px`);
+  el.style.setProperty('--press-y', `${y}px`);
+  el.style.setProperty('--press-size', `${Math.sqrt(sizeX ** 2 + sizeY ** 2)}px`);
+  setPress(el, 'down');
+}
+
+function pressUp(e: SyntheticEvent<HTMLButtonElement>): void {
+  if (e.currentTarget.dataset['press'] === 'down') setPress(e.currentTarget, 'up');
+}
+
+/** Pressed by a key: the ink grows from the middle. */
+function keyDown(e: KeyboardEvent<HTMLButtonElement>): void {
+  if ((e.key !== ' ' && e.key !== 'Enter') || e.repeat) return;
+  const el = e.currentTarget;
+  for (const name of ['--press-x', '--press-y', '--press-size']) el.style.removeProperty(name);
+  setPress(el, 'down');
+}
+
+/** Faded out: the next press starts its ink anew. */
+function inkDone(e: SyntheticEvent<HTMLButtonElement>): void {
+  if (e.currentTarget.dataset['press'] === 'up') setPress(e.currentTarget, null);
 }
 
 /** The shared look of image, page and link cards: a picture covering the card, texts at its foot. */
@@ -90,22 +129,25 @@ export function ImageCardView({ card, onTap }: { card: ImageCardFields; onTap: (
       }}
     >
       {onTap ? (
-        <ButtonBase
+        <button
+          type="button"
           onClick={onTap}
+          onPointerDown={pressDown}
+          onPointerUp={pressUp}
+          onPointerCancel={pressUp}
+          onPointerLeave={pressUp}
+          onKeyDown={keyDown}
+          onKeyUp={pressUp}
+          onBlur={pressUp}
+          onAnimationEnd={inkDone}
           aria-label={card.title}
           lang={textLang(card.title).lang}
-          // The card's corners, so the focus ring follows them.
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'block',
-            textAlign: 'start',
-            borderRadius: 'inherit',
-            ...pageDecoration(card.image),
-          }}
+          className={styles.tap}
+          // the card's picture is the button's own background, under the focus ring
+          style={pageDecoration(card.image)}
         >
           {content}
-        </ButtonBase>
+        </button>
       ) : (
         content
       )}
