@@ -4,8 +4,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
 import { NavigatorView, useLocalHistoryEntry, usePopGuard, useRoute } from './view';
 
+/** What each page was drawn as, in order. */
+const drawn: string[] = [];
+
 function Page({ label }: { label: string }) {
   const { isCurrent, name } = useRoute();
+  drawn.push(`${label} ${isCurrent ? 'current' : 'covered'}`);
   return (
     <p>
       {label} {name ?? 'unnamed'} {isCurrent ? 'current' : 'covered'}
@@ -54,7 +58,10 @@ function setUp() {
 
 const container = (text: string) => screen.getByText(text).closest('[data-current]') as HTMLElement;
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  drawn.length = 0;
+});
 
 describe('NavigatorView', () => {
   it('keeps a covered route mounted but hidden and inert, and shows it again after the pop', () => {
@@ -68,6 +75,15 @@ describe('NavigatorView', () => {
     act(() => void nav.pop());
     expect(container('home /home current')).toBeVisible();
     expect(container('home /home current')).not.toHaveAttribute('inert');
+    expect(screen.queryByText(/product/)).toBeNull();
+  });
+
+  it('takes a popped page down without drawing it again as a covered one', () => {
+    const { nav } = setUp();
+    act(() => void nav.push({ build: () => <Page label="product" /> }));
+    drawn.length = 0;
+    act(() => void nav.pop());
+    expect(drawn).toEqual(['home current']);
     expect(screen.queryByText(/product/)).toBeNull();
   });
 

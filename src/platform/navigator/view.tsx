@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { keyframes } from '@mui/material/styles';
 import {
   Component,
   createContext,
   useContext,
+  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -15,6 +15,7 @@ import {
 import { useHolder } from '../../shared/use-holder';
 import type { PopGuard, RouteInfo } from './contract';
 import type { Navigator, Route } from './navigator';
+import styles from './navigator.module.css';
 
 export type AppNavigator = Navigator<ReactNode>;
 export type AppRoute = Route<ReactNode>;
@@ -77,15 +78,9 @@ export function usePopGuard(guard: PopGuard | null): void {
   }, [active, navigator, route]);
 }
 
-// From just above transparent: the browser never counts content first painted at opacity 0 as the
-// page's largest paint, so a page that fades in from 0 would never have one.
-const fadeIn = keyframes`
-  from { opacity: 0.01; }
-  to { opacity: 1; }
-`;
-
 interface BoundaryProps {
-  readonly onError: (error: unknown) => void;
+  readonly navigator: AppNavigator;
+  readonly route: AppRoute;
   readonly children: ReactNode;
 }
 
@@ -97,7 +92,7 @@ class RouteErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    this.props.onError(error);
+    this.props.navigator.reportError(error, this.props.route);
   }
 
   override render(): ReactNode {
@@ -119,64 +114,79 @@ function RouteContent({ route }: { route: AppRoute }) {
 interface RouteHostProps {
   readonly navigator: AppNavigator;
   readonly route: AppRoute;
+  /** On top of the stack: reachable, and told so through its route context. */
   readonly isCurrent: boolean;
+  /** Drawn: the current route once it is built, or until then the route that was drawn before it. */
+  readonly isShown: boolean;
   /** The app's first route: it shows at once, without fading in, the first time. */
   readonly isFirst: boolean;
 }
 
-function RouteHost({ navigator, route, isCurrent, isFirst }: RouteHostProps) {
-  const value = useMemo<RouteContextValue>(() => ({ route, name: route.name, isCurrent }), [route, isCurrent]);
+function RouteHost({ navigator, route, isCurrent, isShown, isFirst }: RouteHostProps) {
+  // A route that left the stack is only hidden until it is taken down: its page is not told, so
+  // it does not draw again for nothing in the frame of the pop.
+  const [told, setTold] = useState(isCurrent);
+  if (route.isActive && told !== isCurrent) setTold(isCurrent);
+  const value = useMemo<RouteContextValue>(() => ({ route, name: route.name, isCurrent: told }), [route, told]);
   const [covered, setCovered] = useState(false);
   if (!isCurrent && !covered) setCovered(true);
   // A route fades in whenever it comes on top, except the first screen when the app opens.
   const fades = isCurrent && (covered || !isFirst);
   return (
-    <Box
+    <div
       data-route={route.name ?? undefined}
       data-current={isCurrent ? 'true' : 'false'}
       data-fade={fades ? 'in' : undefined}
       aria-hidden={isCurrent ? undefined : true}
       inert={!isCurrent}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        // Pages are transparent: a covered route must not show through. Opacity as well, since a
-        // part that sets its own visibility (a shown fade layer) would still paint, and over the
-        // page on top when it has a z-index.
-        visibility: isCurrent ? 'visible' : 'hidden',
-        opacity: isCurrent ? undefined : 0,
-        animation: fades ? `${fadeIn} 150ms ease-out` : 'none',
-        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-      }}
+      className={fades ? `${styles.route} ${styles.fading}` : styles.route}
+      // Pages are transparent: a covered route must not show through. Opacity as well, since a
+      // part that sets its own visibility (a shown fade layer) would still paint, and over the
+      // page on top when it has a z-index.
+      style={isShown ? { visibility: 'visible' } : { visibility: 'hidden', opacity: 0 }}
     >
       <RouteContext.Provider value={value}>
-        <RouteErrorBoundary onError={(error) => navigator.reportError(error, route)}>
+        <RouteErrorBoundary navigator={navigator} route={route}>
           <RouteContent route={route} />
         </RouteErrorBoundary>
       </RouteContext.Provider>
-    </Box>
+    </div>
   );
 }
 
-/** Renders every route of the stack; only the top one is visible and reachable. */
+/**
+ * Renders every route of the stack; only the top one is visible and reachable.
+ *
+ * A change of the stack is drawn in two steps. At once: which route is on top and reachable. Then,
+ * in a render the browser may interrupt and paint before, what costs: building a route that came
+ * and taking down one that went. So the frame after the tap that pushed a page shows the press on
+ * what was tapped, and the page it leaves stays drawn (inert) until the new one is built; a
+ * popped page is hidden at once and taken down after that frame.
+ */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const { routes } = useHolder(navigator.stack);
+  const deferred = useDeferredValue(routes);
+  // the first route has nothing to stand in for it: it is built at once
+  const built = deferred.length === 0 ? routes : deferred;
   const [firstId, setFirstId] = useState<number | null>(null);
   if (firstId === null && routes.length > 0) setFirstId(routes[0]!.id);
+  const top = routes[routes.length - 1];
+  const mounted = [...routes.filter((r) => built.includes(r)), ...built.filter((r) => !routes.includes(r))];
+  const shown = top && built.includes(top) ? top : built[built.length - 1];
   return (
     <NavigatorContext.Provider value={navigator}>
-      <Box sx={{ position: 'fixed', inset: 0 }}>
-        {routes.map((route, i) => (
+      <div className={styles.stack}>
+        {mounted.map((route) => (
           <RouteHost
             key={route.id}
             navigator={navigator}
             route={route}
-            isCurrent={i === routes.length - 1}
+            isCurrent={route === top}
+            isShown={route === shown}
             isFirst={route.id === firstId}
           />
         ))}
-      </Box>
+      </div>
     </NavigatorContext.Provider>
   );
 }
