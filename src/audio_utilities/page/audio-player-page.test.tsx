@@ -27,11 +27,15 @@ function countListeners(app: ReturnType<typeof renderTestApp>) {
 }
 
 describe('audio player page', () => {
-  it('loads the configured tracks into its own controller and closes it when the page goes', async () => {
+  it('loads the configured tracks into its own controller once its first frame is drawn, and closes it when the page goes', async () => {
     const app = renderTestApp();
     const live = countListeners(app);
     await act(async () => void app.navigator.pushNamed(AUDIO_PLAYER_ROUTE));
-    const tiles = document.querySelectorAll(`[data-route="${AUDIO_PLAYER_ROUTE}"] [role="option"]`);
+    const shownTiles = () => document.querySelectorAll(`[data-route="${AUDIO_PLAYER_ROUTE}"] [role="option"]`);
+    expect(shownTiles()).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    await act(() => new Promise((frameDrawn) => setTimeout(frameDrawn, 0)));
+    const tiles = shownTiles();
     expect(tiles).toHaveLength(generatedTracks.length);
     expect(tiles[0]).toHaveTextContent('سورة الفاتحة - 001');
     expect(screen.getByRole('button', { name: 'Play' })).toBeInTheDocument();

@@ -41,9 +41,7 @@ export function createPageController(services: AppServices, page: AudioPlayerPag
     clock: platform.clock,
     reportError: base.reportError,
   });
-  const controller = new AudioPlayerPageController(page.route, services.activeAudioPage, { ...base, artwork });
-  void controller.loadTracks(page.playerSettings);
-  return controller;
+  return new AudioPlayerPageController(page.route, services.activeAudioPage, { ...base, artwork });
 }
 
 export interface AudioPlayerPageProps {
@@ -64,6 +62,13 @@ function PlayerPageScope({ pageConfig }: AudioPlayerPageProps) {
     () => createPageController(services, pageConfig),
     (c) => void c.closePlayerController(),
   );
+  // Started from the frame after the page's frame was drawn: the player and its playlist, built
+  // from the tracks, come after that first frame instead of holding it back. (Not while the page
+  // is being built either: a build the browser interrupts must not see the tracks arrive.)
+  useEffect(() => {
+    const frame = clock.afterNextFrame(() => void controller.loadTracks(pageConfig.playerSettings));
+    return () => frame.cancel();
+  }, [clock, controller, pageConfig.playerSettings]);
   const playlistAnimation = useOwned(
     () => new AnimationController(clock, PLAYLIST_ANIMATION_MS),
     (a) => a.dispose(),
