@@ -8,8 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useGatedHolder, useHolder } from '../../shared/use-holder';
-import type { AudioPlayerState } from '../player-state';
+import { useGatedHolder } from '../../shared/use-holder';
 import { seekBarRebuilds } from './conditions';
 import styles from './player-page.module.css';
 import { usePlayerLook } from './player-look';
@@ -26,25 +25,12 @@ export function seekBarValue(durationMs: number, positionMs: number, dragValue: 
   return { max, value, sliderMax, sliderValue };
 }
 
-/** How fast the position moves now (ms of audio per ms): the page's speed while its audio plays, else 0. */
-export const positionRate = (s: AudioPlayerState): number =>
-  s.isActivePage && s.playing && s.processingState === 'ready' ? s.speed : 0;
-
 export function SeekBarBuilder() {
   const { controller } = usePlayerScope();
   const state = useGatedHolder(controller, seekBarRebuilds);
-  // Between the once-a-second positions the bar moves on its own at the audio's pace.
-  const rate = useHolder(controller, positionRate);
   const active = state.isActivePage;
   const onSeek = useCallback((ms: number) => void controller.seek(ms), [controller]);
-  return (
-    <SeekBar
-      duration={active ? state.duration : 0}
-      position={active ? state.position : 0}
-      onSeek={onSeek}
-      rate={rate}
-    />
-  );
+  return <SeekBar duration={active ? state.duration : 0} position={active ? state.position : 0} onSeek={onSeek} />;
 }
 
 export interface SeekBarProps {
@@ -53,8 +39,6 @@ export interface SeekBarProps {
   /** ms */
   readonly position: number;
   readonly onSeek?: (positionMs: number) => void;
-  /** ms of position per ms of time while the audio plays on from `position`; 0 (the default) holds the bar still */
-  readonly rate?: number;
 }
 
 interface Drag {
@@ -64,75 +48,31 @@ interface Drag {
   readonly releasedAt?: { readonly duration: number; readonly position: number };
 }
 
-/** how far (ms of position) the running bar may be from a new position before it is set again */
-const DRIFT_MS = 250;
-
-interface Motion {
-  readonly animations: readonly [Animation, Animation];
-  /** the position (ms) the animations started from */
-  readonly from: number;
-  readonly rate: number;
-  readonly max: number;
-}
-
-/** A linear transform from the first to the second value that holds at its end; none where the element cannot animate. */
-function animate(el: HTMLElement | null, [from, to]: readonly [string, string], durationMs: number) {
-  if (!el || typeof el.animate !== 'function') return null;
-  return el.animate([{ transform: from }, { transform: to }], {
-    duration: durationMs,
-    easing: 'linear',
-    fill: 'forwards',
-  });
-}
-
 /**
  * The slider of the playback position with the elapsed and remaining time under it; seeks on release.
  * The bar takes touches and the mouse; an unseen native range input takes keys and assistive
  * technology. What it shows is
- * drawn beside it from transforms, so that a playing bar moves on the compositor without a render
- * per step.
+ * drawn beside it from transforms, set at each new position. It moves at the positions only, once a
+ * second while the audio plays: a bar that ran on between them would be an animation the browser
+ * steps at every frame it draws, so scrolling the playlist would restyle the page at each frame.
  */
-export function SeekBar({ duration, position, onSeek, rate = 0 }: SeekBarProps) {
+export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
   const look = usePlayerLook();
   const [drag, setDrag] = useState<Drag | null>(null);
   const held =
     drag && (drag.dragging || (drag.releasedAt?.duration === duration && drag.releasedAt.position === position))
       ? drag.value
       : null;
-  const { max, value, sliderMax, sliderValue } = seekBarValue(duration, position, held);
+  const { max, sliderMax, sliderValue } = seekBarValue(duration, position, held);
   const fraction = Math.min(1, Math.max(0, sliderValue / sliderMax));
-  const runFor = held === null && rate > 0 && max > 0 && value < max ? (max - value) / rate : 0;
   const fill = useRef<HTMLDivElement | null>(null);
   const thumb = useRef<HTMLDivElement | null>(null);
   const input = useRef<HTMLInputElement | null>(null);
-  // The shown bar is set here, not rendered: while the audio plays it runs as one animation from the
-  // last place it was set to, and a new position that agrees with where it has run to changes nothing.
-  const motion = useRef<Motion | null>(null);
+  // Set here, not rendered: at a new position only the two transforms change.
   useLayoutEffect(() => {
-    const fillEl = fill.current;
-    const thumbEl = thumb.current;
-    if (!fillEl || !thumbEl) return;
-    const running = motion.current;
-    if (runFor > 0 && running && running.rate === rate && running.max === max) {
-      const elapsed = Number(running.animations[0].currentTime ?? Number.NaN);
-      if (Math.abs(running.from + elapsed * rate - value) <= DRIFT_MS) return;
-    }
-    running?.animations.forEach((a) => a.cancel());
-    motion.current = null;
-    fillEl.style.transform = `scaleX(${fraction})`;
-    thumbEl.style.transform = `translateX(${fraction * 100}%)`;
-    if (runFor <= 0) return;
-    const fillRun = animate(fillEl, [`scaleX(${fraction})`, 'scaleX(1)'], runFor);
-    const thumbRun = animate(thumbEl, [`translateX(${fraction * 100}%)`, 'translateX(100%)'], runFor);
-    if (fillRun && thumbRun) motion.current = { animations: [fillRun, thumbRun], from: value, rate, max };
-  }, [fraction, runFor, value, max, rate]);
-  useLayoutEffect(
-    () => () => {
-      motion.current?.animations.forEach((a) => a.cancel());
-      motion.current = null;
-    },
-    [],
-  );
+    if (fill.current) fill.current.style.transform = `scaleX(${fraction})`;
+    if (thumb.current) thumb.current.style.transform = `translateX(${fraction * 100}%)`;
+  }, [fraction]);
   // The end of a change (release, or a key) is the input's own "change"; React reports both kinds as one.
   const commit = useRef<(v: number) => void>(() => {});
   useLayoutEffect(() => {
