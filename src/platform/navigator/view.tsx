@@ -30,6 +30,14 @@ export interface RouteContextValue {
 }
 
 const RouteContext = createContext<RouteContextValue | null>(null);
+/** The route alone: what back steps and guards hang on, unchanged when the route is covered or uncovered. */
+const RouteInfoContext = createContext<AppRoute | null>(null);
+
+function useRouteInfo(): AppRoute {
+  const route = useContext(RouteInfoContext);
+  if (!route) throw new Error('useRoute must be used inside a route of a NavigatorView.');
+  return route;
+}
 
 export function useNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
@@ -50,7 +58,7 @@ export function useRoute(): RouteContextValue {
  */
 export function useLocalHistoryEntry(open: boolean, onClose: () => void): void {
   const navigator = useNavigator();
-  const { route } = useRoute();
+  const route = useRouteInfo();
   const close = useRef(onClose);
   useEffect(() => {
     close.current = onClose;
@@ -65,7 +73,7 @@ export function useLocalHistoryEntry(open: boolean, onClose: () => void): void {
 /** While `guard` is set, back on the caller's route asks it first (false keeps the route). */
 export function usePopGuard(guard: PopGuard | null): void {
   const navigator = useNavigator();
-  const { route } = useRoute();
+  const route = useRouteInfo();
   const latest = useRef(guard);
   useEffect(() => {
     latest.current = guard;
@@ -145,11 +153,13 @@ function RouteHost({ navigator, route, isCurrent, isShown, isFirst }: RouteHostP
       // page on top when it has a z-index.
       style={isShown ? { visibility: 'visible' } : { visibility: 'hidden', opacity: 0 }}
     >
-      <RouteContext.Provider value={value}>
-        <RouteErrorBoundary navigator={navigator} route={route}>
-          <RouteContent route={route} />
-        </RouteErrorBoundary>
-      </RouteContext.Provider>
+      <RouteInfoContext.Provider value={route}>
+        <RouteContext.Provider value={value}>
+          <RouteErrorBoundary navigator={navigator} route={route}>
+            <RouteContent route={route} />
+          </RouteErrorBoundary>
+        </RouteContext.Provider>
+      </RouteInfoContext.Provider>
     </div>
   );
 }

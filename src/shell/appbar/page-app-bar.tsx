@@ -47,7 +47,9 @@ function Leading() {
   const drawer = useFrameDrawer();
   const navigator = useNavigator();
   const { route } = useRoute();
-  const { routes } = useHolder(navigator.stack);
+  // Read as one flag, so a push or a pop elsewhere does not draw the bar again; a page that has
+  // just left the stack keeps its back button until it is taken down.
+  const canGoBack = useHolder(navigator.stack, (s) => s.routes.findIndex((r) => r.id === route.id) !== 0);
   const size = useLeadingIconSize();
   if (drawer) {
     return (
@@ -58,7 +60,7 @@ function Leading() {
       </Tooltip>
     );
   }
-  if (routes.findIndex((r) => r.id === route.id) <= 0) return null;
+  if (!canGoBack) return null;
   return (
     <Tooltip title="Back">
       <IconButton aria-label="Back" sx={{ p: '8px', color: 'inherit' }} onClick={() => void navigator.maybePop()}>
