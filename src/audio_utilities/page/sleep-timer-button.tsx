@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { MaterialIcon } from '../../shell/theme/icons';
 import { useOwned } from '../../shell/widgets/use-owned';
 import { useLocalHistoryEntry } from '../../platform/navigator/view';
@@ -43,7 +43,8 @@ export function SleepTimerButton() {
     textTransform: 'none',
     fontSize: 16,
   } as const;
-  const showSleepTimerSheet = () => setSheetOpen(true);
+  // The sheet and its wheels are built after the frame that shows the press on the button.
+  const showSleepTimerSheet = () => startTransition(() => setSheetOpen(true));
   const startSleepCountdown = () => timer.start();
   const onClick = () => {
     if (!active) return;
