@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import { useLocalHistoryEntry } from '../../platform/navigator/view';
 import { useGatedHolder } from '../../shared/use-holder';
 import { speedRebuilds } from './conditions';
@@ -26,7 +26,11 @@ export function SpeedMenu() {
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
           data-speed={state.speed}
-          onClick={(e) => setAnchor(e.currentTarget)}
+          onClick={(e) => {
+            // the menu is built after the frame that shows the press on the button
+            const button = e.currentTarget;
+            startTransition(() => setAnchor(button));
+          }}
           sx={{
             m: '8px',
             p: '8px',
