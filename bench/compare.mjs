@@ -24,7 +24,7 @@ export const PAGES = {
     openList: `${PLAYER} button[aria-label="Toggle playlist"]`,
     listOpen: `${PLAYER} [data-playlist="open"]`,
     list: `${PLAYER} [role="listbox"][aria-label="Playlist"]`,
-    speed: `${PLAYER} button[aria-label="Change playback speed"]`,
+    speed: `${PLAYER} button[aria-label$="playback speed"]`,
     speedOpen: '[role="menu"]',
     sleep: `${PLAYER} button[data-sleep-timer]`,
     sleepOpen: '[role="dialog"][aria-label="Sleep timer"]',
