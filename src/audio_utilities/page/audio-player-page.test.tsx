@@ -1,4 +1,4 @@
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { Observable } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AUDIO_PLAYER_ROUTE } from '../../app/config/built-in';
@@ -27,14 +27,14 @@ function countListeners(app: ReturnType<typeof renderTestApp>) {
 }
 
 describe('audio player page', () => {
-  it('loads the configured tracks into its own controller once its first frame is drawn, and closes it when the page goes', async () => {
+  it('loads the configured tracks into its own controller after the page was put in, and closes it when the page goes', async () => {
     const app = renderTestApp();
     const live = countListeners(app);
     await act(async () => void app.navigator.pushNamed(AUDIO_PLAYER_ROUTE));
     const shownTiles = () => document.querySelectorAll(`[data-route="${AUDIO_PLAYER_ROUTE}"] [role="option"]`);
     expect(shownTiles()).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
-    await act(() => new Promise((frameDrawn) => setTimeout(frameDrawn, 0)));
+    await waitFor(() => expect(shownTiles()).toHaveLength(generatedTracks.length));
     const tiles = shownTiles();
     expect(tiles).toHaveLength(generatedTracks.length);
     expect(tiles[0]).toHaveTextContent('سورة الفاتحة - 001');

@@ -10,6 +10,7 @@ import { useOwned } from '../../shell/widgets/use-owned';
 import { argbToCss } from '../../shared/color';
 import { valueEquals } from '../../shared/equality';
 import { useGatedHolder } from '../../shared/use-holder';
+import { afterYield } from '../../shared/yield-to-browser';
 import { ArtworkLoader } from '../artwork/artwork-loader';
 import { audioPlayerServices } from '../audio-services';
 import { AudioPlayerPageController } from '../player-controller';
@@ -62,13 +63,13 @@ function PlayerPageScope({ pageConfig }: AudioPlayerPageProps) {
     () => createPageController(services, pageConfig),
     (c) => void c.closePlayerController(),
   );
-  // Started from the frame after the page's frame was drawn: the player and its playlist, built
-  // from the tracks, come after that first frame instead of holding it back. (Not while the page
-  // is being built either: a build the browser interrupts must not see the tracks arrive.)
-  useEffect(() => {
-    const frame = clock.afterNextFrame(() => void controller.loadTracks(pageConfig.playerSettings));
-    return () => frame.cancel();
-  }, [clock, controller, pageConfig.playerSettings]);
+  // Started in a task after the page went into the document, not while it is being built (a build
+  // the browser interrupts must not see the tracks arrive): where drawing the page took longer
+  // than a frame, the browser draws its frame before the player and its playlist are built.
+  useEffect(
+    () => afterYield(() => void controller.loadTracks(pageConfig.playerSettings)),
+    [controller, pageConfig.playerSettings],
+  );
   const playlistAnimation = useOwned(
     () => new AnimationController(clock, PLAYLIST_ANIMATION_MS),
     (a) => a.dispose(),
