@@ -9,6 +9,7 @@ import {
   useRef,
 } from 'react';
 import { textLang } from '../../shell/widgets/text-lang';
+import type { MediaSessionItem } from '../../platform/media-session/contract';
 import { useGatedHolder } from '../../shared/use-holder';
 import { fastOutSlowIn, useAnimationValue } from './animation';
 import { playlistRebuilds, playlistShown, tileText } from './conditions';
@@ -57,6 +58,15 @@ export function keyTarget(key: string, index: number, count: number): number | n
   }
 }
 
+/** One tile of the list; the same element object for the same item and mark, so React skips it. */
+function tileElement(item: MediaSessionItem, index: number, selected: boolean) {
+  return (
+    <div key={`${index}:${item.id}`} role="option" aria-selected={selected} data-index={index}>
+      <span {...textLang(item.title)}>{tileText(item)}</span>
+    </div>
+  );
+}
+
 /** The playlist panel over the cover art; it opens from its middle with the page's playlist animation. */
 export function PlaylistView() {
   const { controller, playlistAnimation, clock } = usePlayerScope();
@@ -99,16 +109,16 @@ export function PlaylistView() {
     [controller, active],
   );
   const { items, highlighted } = playlistShown(state);
-  // The panel builds again on every frame of its animation; the tiles only when the list changes.
-  const tiles = useMemo(
-    () =>
-      items.map((item, i) => (
-        <div key={`${i}:${item.id}`} role="option" aria-selected={i === highlighted} data-index={i}>
-          <span {...textLang(item.title)}>{tileText(item)}</span>
-        </div>
-      )),
-    [items, highlighted],
-  );
+  // The panel builds again on every frame of its animation, and a new track moves the highlight:
+  // the tiles are made when the list changes, and a move makes again only the two whose mark changed.
+  const plainTiles = useMemo(() => items.map((item, i) => tileElement(item, i, false)), [items]);
+  const tiles = useMemo(() => {
+    const item = items[highlighted];
+    if (!item) return plainTiles;
+    const marked = plainTiles.slice();
+    marked[highlighted] = tileElement(item, highlighted, true);
+    return marked;
+  }, [items, plainTiles, highlighted]);
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const index = tileIndex(e.target, e.currentTarget);
     if (index !== null) onTap(index);
