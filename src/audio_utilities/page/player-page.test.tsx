@@ -83,7 +83,8 @@ describe('playlist', () => {
     expect(p.tiles()[0]).toHaveAttribute('aria-selected', 'true');
     fireEvent.click(p.tiles()[2]!);
     await p.pass(10);
-    expect(p.tiles()[2]).toHaveAttribute('aria-selected', 'true');
+    // the mark moves: the tile left is no longer selected
+    expect(p.tiles().map((t) => t.getAttribute('aria-selected'))).toEqual(['false', 'false', 'true']);
     expect(p.title()).toBe('Chapter 3');
     expect(p.mediaSession.starts).toHaveLength(0);
     // the next play starts there
@@ -99,7 +100,7 @@ describe('playlist', () => {
     await p.pass(100);
     expect(p.controller.state.currentIndex).toBe(1);
     expect(p.controller.state.playing).toBe(true);
-    expect(p.tiles()[1]).toHaveAttribute('aria-selected', 'true');
+    expect(p.tiles().map((t) => t.getAttribute('aria-selected'))).toEqual(['false', 'true', 'false']);
     expect(p.title()).toBe('Chapter 2');
   });
 
