@@ -407,22 +407,20 @@ async function edgeSwipe(cdp) {
 async function laterInteractions(page, cdp, sel) {
   const shown = (selector) => page.waitForSelector(selector, { timeout: DEADLINE_MS });
   const gone = (selector) => page.waitForSelector(selector, { state: 'detached', timeout: DEADLINE_MS });
-  const speedEvent = await interaction(page, async () => {
-    await page.tap(sel.speed);
-    await shown(sel.speedOpen);
-  });
-  await sleep(500);
-  await page.keyboard.press('Escape');
-  await gone(sel.speedOpen);
-  await sleep(500);
-  const sleepEvent = await interaction(page, async () => {
-    await page.tap(sel.sleep);
-    await shown(sel.sleepOpen);
-  });
-  await sleep(500);
-  await page.keyboard.press('Escape');
-  await gone(sel.sleepOpen);
-  await sleep(500);
+  // Times the tap that opens an overlay, then closes it again with Escape.
+  const openAndClose = async (button, open) => {
+    const event = await interaction(page, async () => {
+      await page.tap(button);
+      await shown(open);
+    });
+    await sleep(500);
+    await page.keyboard.press('Escape');
+    await gone(open);
+    await sleep(500);
+    return event;
+  };
+  const speedEvent = await openAndClose(sel.speed, sel.speedOpen);
+  const sleepEvent = await openAndClose(sel.sleep, sel.sleepOpen);
   const backEvent = await interaction(page, async () => {
     await page.tap(sel.back);
     await shown(PAGES.app.ready);
