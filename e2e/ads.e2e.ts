@@ -160,6 +160,8 @@ test('browser back on an open interstitial closes it and opens the page once', a
   server.setReply({ isEnabled: true, interstitialDelay: 0 });
   const { page, errors } = await startApp();
   await interstitial(page).waitFor({ timeout: 10_000 });
+  // an ad closed before its first frame makes no impression: back only once it is on screen
+  await expect.poll(() => events().length).toBe(1);
   await page.goBack();
   await page.waitForSelector(current(DASHBOARD));
   expect(await interstitial(page).count()).toBe(0);
@@ -169,13 +171,13 @@ test('browser back on an open interstitial closes it and opens the page once', a
   await page.waitForTimeout(500); // the next ad loads
   await page.locator(`${current(DASHBOARD)} [data-grid-item="2"] button`).tap();
   await interstitial(page).waitFor();
+  await expect.poll(() => events().length).toBe(2);
   await page.goBack();
   await page.waitForSelector(current(PLAYER));
   expect(await page.locator(`[data-route="${PLAYER}"]`).count()).toBe(1);
   await page.goBack();
   await page.waitForSelector(current(DASHBOARD));
   expect(await page.locator(`[data-route="${PLAYER}"]`).count()).toBe(0);
-  await expect.poll(() => events().length).toBe(2);
   expect(events().every((e) => e.signatureValid)).toBe(true);
   expect(errors).toEqual([]);
 });
