@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import type { KeyboardEvent, PointerEvent, ReactNode, SyntheticEvent } from 'react';
+import type { ReactNode } from 'react';
 import { argbToCss } from '../../shared/color';
 import type { DashboardCard, ImageCardFields } from '../../shell/config/pages';
 import { pageDecoration } from '../../shell/frame/page-decoration';
 import { textStyleCss } from '../../shell/theme/mui';
 import type { TextStyleData } from '../../shell/theme/styles';
+import { INK_CLASS, POINTER_INK } from '../../shell/widgets/press-ink';
 import { textLang } from '../../shell/widgets/text-lang';
 import styles from './cards.module.css';
 
@@ -19,45 +20,6 @@ function useFallbackStyles(): { title: TextStyleData | undefined; subtitle: Text
     title: main.titleLarge ? { ...main.titleLarge, color } : { color },
     subtitle: main.titleSmall ? { ...main.titleSmall, color } : { color },
   };
-}
-
-type Press = 'down' | 'up';
-
-/** The ink's state, set on the element itself: a press draws without a render. */
-function setPress(el: HTMLElement, press: Press | null): void {
-  if (press) el.dataset['press'] = press;
-  else delete el.dataset['press'];
-}
-
-/** Pressed by a pointer: the ink grows from under it, far enough to cover the farthest corner. */
-function pressDown(e: PointerEvent<HTMLButtonElement>): void {
-  const el = e.currentTarget;
-  const rect = el.getBoundingClientRect();
-  const x = e.clientX - rect.left;
-  const y = e.clientY - rect.top;
-  const sizeX = Math.max(Math.abs(el.clientWidth - x), x) * 2 + 2;
-  const sizeY = Math.max(Math.abs(el.clientHeight - y), y) * 2 + 2;
-  el.style.setProperty('--press-x', `${x}px`);
-  el.style.setProperty('--press-y', `${y}px`);
-  el.style.setProperty('--press-size', `${Math.sqrt(sizeX ** 2 + sizeY ** 2)}px`);
-  setPress(el, 'down');
-}
-
-function pressUp(e: SyntheticEvent<HTMLButtonElement>): void {
-  if (e.currentTarget.dataset['press'] === 'down') setPress(e.currentTarget, 'up');
-}
-
-/** Pressed by a key: the ink grows from the middle. */
-function keyDown(e: KeyboardEvent<HTMLButtonElement>): void {
-  if ((e.key !== ' ' && e.key !== 'Enter') || e.repeat) return;
-  const el = e.currentTarget;
-  for (const name of ['--press-x', '--press-y', '--press-size']) el.style.removeProperty(name);
-  setPress(el, 'down');
-}
-
-/** Faded out: the next press starts its ink anew. */
-function inkDone(e: SyntheticEvent<HTMLButtonElement>): void {
-  if (e.currentTarget.dataset['press'] === 'up') setPress(e.currentTarget, null);
 }
 
 /** The shared look of image, page and link cards: a picture covering the card, texts at its foot. */
@@ -132,17 +94,10 @@ export function ImageCardView({ card, onTap }: { card: ImageCardFields; onTap: (
         <button
           type="button"
           onClick={onTap}
-          onPointerDown={pressDown}
-          onPointerUp={pressUp}
-          onPointerCancel={pressUp}
-          onPointerLeave={pressUp}
-          onKeyDown={keyDown}
-          onKeyUp={pressUp}
-          onBlur={pressUp}
-          onAnimationEnd={inkDone}
+          {...POINTER_INK}
           aria-label={card.title}
           lang={textLang(card.title).lang}
-          className={styles.tap}
+          className={`${styles.tap} ${INK_CLASS}`}
           // the card's picture is the button's own background, under the focus ring
           style={pageDecoration(card.image)}
         >

@@ -1,4 +1,3 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { type CSSProperties, memo, useEffect, useMemo, useRef, useState } from 'react';
 import type { AudioPlayerPageConfig } from '../../shell/config/pages';
 import { ErrorRetryView } from '../../shell/frame/error-retry-view';
@@ -12,12 +11,13 @@ import { PlayerControlsRow } from './player-controls';
 import { type PlayerLook, usePlayerLook } from './player-look';
 import { usePlayerController, usePlayerScope } from './player-scope';
 import styles from './player-page.module.css';
+import { ProgressRing } from './plain-controls';
 import { PlaylistView } from './playlist-view';
 import { SeekBarBuilder } from './seek-bar';
 import { SleepTimerButton } from './sleep-timer-button';
 import { SpeedMenu } from './speed-menu';
 
-/** MUI's ring thickness is relative to a 44 px box: stroke width 4 at size 40. */
+/** The ring's thickness is relative to a 44 px box: stroke width 4 at size 40. */
 const RING_THICKNESS = (4 * 44) / 40;
 
 export interface PlayerBodyProps {
@@ -68,7 +68,7 @@ function TracksProgress({ color }: { color: string }) {
   }, [clock]);
   return (
     <div className={styles.centred}>
-      {shown && <CircularProgress aria-label="Loading" thickness={RING_THICKNESS} sx={{ color }} />}
+      {shown && <ProgressRing aria-label="Loading" thickness={RING_THICKNESS} color={color} />}
     </div>
   );
 }
@@ -137,7 +137,7 @@ export function CoverArt() {
   if (content === 'loading')
     return (
       <div data-cover="loading" className={styles.coverLoading} style={{ backgroundColor: look.loadingBox }}>
-        <CircularProgress aria-label="Loading artwork" thickness={RING_THICKNESS} sx={{ color: look.foreground }} />
+        <ProgressRing aria-label="Loading artwork" thickness={RING_THICKNESS} color={look.foreground} />
       </div>
     );
   if (address) return <FadingPicture key={address} src={address} />;

@@ -1,5 +1,3 @@
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import { type CSSProperties, memo, useCallback, useEffect, useMemo } from 'react';
 import type { AudioPlayerPageConfig } from '../../shell/config/pages';
 import { MaterialIcon } from '../../shell/theme/icons';
@@ -17,6 +15,7 @@ import {
   skipEnabled,
   skipRebuilds,
 } from './conditions';
+import { ProgressRing, RoundButton } from './plain-controls';
 import styles from './player-page.module.css';
 import { usePlayerLook } from './player-look';
 import { usePlayerScope } from './player-scope';
@@ -26,8 +25,6 @@ export const ICON_PREVIOUS = 0xe5be;
 export const ICON_NEXT = 0xe5bd;
 export const ICON_PLAYLIST = 0xe2b8;
 const PLAY_ICON_MS = 200;
-
-const buttonSx = { p: '8px' } as const;
 
 export interface PlayerControlsRowProps {
   readonly pageConfig: AudioPlayerPageConfig;
@@ -58,16 +55,17 @@ export function RepeatButton() {
   const look = usePlayerLook();
   const state = useGatedHolder(controller, repeatRebuilds);
   const on = state.loopMode !== 'off';
+  const enabled = state.isActivePage;
   return (
-    <IconButton
+    <RoundButton
       aria-label="Repeat"
       aria-pressed={on}
-      disabled={!state.isActivePage}
+      disabled={!enabled}
       onClick={() => controller.toggleRepeatMode()}
-      sx={{ ...buttonSx, color: on ? look.lit : look.dimmed, '&.Mui-disabled': { color: look.dimmed, opacity: 0.6 } }}
+      style={{ color: on && enabled ? look.lit : look.dimmed, opacity: enabled ? 1 : 0.6 }}
     >
       <MaterialIcon codePoint={ICON_REPEAT} />
-    </IconButton>
+    </RoundButton>
   );
 }
 
@@ -97,14 +95,14 @@ const SkipIconButton = memo(function SkipIconButton({ direction, enabled, handle
     else void handler?.skipToNext();
   };
   return (
-    <IconButton
+    <RoundButton
       aria-label={direction === 'previous' ? 'Previous' : 'Next'}
       disabled={!enabled}
       onClick={onClick}
-      sx={{ ...buttonSx, color: foreground, '&.Mui-disabled': { color: foreground, opacity: 0.38 } }}
+      style={{ color: foreground, opacity: enabled ? 1 : 0.38 }}
     >
       <MaterialIcon codePoint={direction === 'previous' ? ICON_PREVIOUS : ICON_NEXT} size={26} />
-    </IconButton>
+    </RoundButton>
   );
 });
 
@@ -154,14 +152,6 @@ export interface PlayPauseIconProps {
   readonly label: string;
 }
 
-const PLAY_BUTTON_SX = {
-  ...buttonSx,
-  color: 'inherit',
-  '&.Mui-disabled': { color: 'inherit' },
-  '&:active': { backgroundColor: 'var(--play-pressed)' },
-  '&.Mui-focusVisible': { backgroundColor: 'var(--play-pressed)' },
-} as const;
-
 export function PlayPauseIcon({ iconAnimation, onTap, state, label }: PlayPauseIconProps) {
   const look = usePlayerLook();
   const spinning = playRingValue(state) === null;
@@ -183,16 +173,15 @@ export function PlayPauseIcon({ iconAnimation, onTap, state, label }: PlayPauseI
 const PlayRing = memo(function PlayRing({ spinning, color }: { spinning: boolean; color: string }) {
   return (
     <div className={styles.playRing}>
-      <CircularProgress
+      <ProgressRing
         data-ring={spinning ? 'spinning' : 'full'}
         // Spinning it says the track loads; the full ring is only the button's frame.
         aria-label={spinning ? 'Loading' : undefined}
         aria-hidden={spinning ? undefined : true}
-        variant={spinning ? 'indeterminate' : 'determinate'}
-        value={100}
+        variant={spinning ? 'spinning' : 'full'}
         size={50}
         thickness={(2 * 44) / 50}
-        sx={{ color }}
+        color={color}
       />
     </div>
   );
@@ -206,16 +195,9 @@ interface PlayButtonProps {
 
 const PlayButton = memo(function PlayButton({ label, onTap, iconAnimation }: PlayButtonProps) {
   return (
-    <IconButton
-      aria-label={label}
-      disabled={!onTap}
-      onClick={onTap}
-      // The press shows as a plain highlight: a ripple is a render of its own on the way to the sound.
-      disableRipple
-      sx={PLAY_BUTTON_SX}
-    >
+    <RoundButton aria-label={label} disabled={!onTap} onClick={onTap} ink={false} className={styles.playPress}>
       <PlayPauseSymbol iconAnimation={iconAnimation} />
-    </IconButton>
+    </RoundButton>
   );
 });
 
@@ -238,15 +220,15 @@ export function PlaylistToggle() {
   const status = useGatedHolder(playlistAnimation, toggleRebuilds).status;
   const lit = status !== 'dismissed';
   return (
-    <IconButton
+    <RoundButton
       aria-label="Toggle playlist"
       aria-expanded={lit}
       onClick={() => playlistAnimation.animateTo(playlistAnimation.state.status === 'completed' ? 0 : 1)}
-      sx={{ ...buttonSx, color: look.foreground }}
+      style={{ color: look.foreground }}
     >
       <div className={styles.playlistIcon} style={{ backgroundColor: lit ? look.highlight : 'transparent' }}>
         <MaterialIcon codePoint={ICON_PLAYLIST} size={22} />
       </div>
-    </IconButton>
+    </RoundButton>
   );
 }

@@ -1,12 +1,13 @@
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
-import { startTransition, useEffect, useState } from 'react';
+import { type CSSProperties, startTransition, useEffect, useMemo, useState } from 'react';
 import { MaterialIcon } from '../../shell/theme/icons';
 import { useOwned } from '../../shell/widgets/use-owned';
 import { useLocalHistoryEntry } from '../../platform/navigator/view';
 import { useGatedHolder, useHolder } from '../../shared/use-holder';
 import { SleepTimer, sleepTimerLabel } from '../sleep-timer/sleep-timer';
 import { sleepTimerRebuilds } from './conditions';
+import { FlatButton } from './plain-controls';
 import styles from './player-page.module.css';
 import { usePlayerLook } from './player-look';
 import { usePlayerScope } from './player-scope';
@@ -36,6 +37,18 @@ export function SleepTimerButton() {
     if (!active && countdown.running) timer.cancel();
   }, [active, countdown.running, timer]);
   const running = countdown.running && active;
+  const face = useMemo(
+    () =>
+      ({
+        ...look.onPicture('labelLarge'),
+        color: look.foreground,
+        fontWeight: 500,
+        textTransform: 'none',
+        '--sleep-outline': look.outline,
+        '--sleep-hover': look.highlight,
+      }) as CSSProperties,
+    [look],
+  );
   const sheetButtonSx = {
     color: look.sheetAccent,
     fontWeight: 500,
@@ -53,29 +66,18 @@ export function SleepTimerButton() {
   };
   return (
     <>
-      <Button
-        variant="outlined"
+      <FlatButton
         disabled={!active}
         onClick={onClick}
         data-sleep-timer={running ? 'running' : 'idle'}
-        startIcon={<MaterialIcon codePoint={running ? ICON_SLEEP_RUNNING : ICON_SLEEP} size={20} />}
-        sx={{
-          minWidth: 0,
-          px: 1.5,
-          color: look.foreground,
-          border: `0.3px solid ${look.outline}`,
-          borderRadius: '3px',
-          textTransform: 'none',
-          whiteSpace: 'nowrap',
-          ...look.onPicture('labelLarge'),
-          fontWeight: 500,
-          fontVariantNumeric: 'tabular-nums',
-          '&:hover': { border: `0.3px solid ${look.outline}`, backgroundColor: look.highlight },
-          '&.Mui-disabled': { color: look.foreground, border: `0.3px solid ${look.outline}`, opacity: 0.45 },
-        }}
+        className={styles.sleepButton}
+        style={face}
       >
+        <span className={styles.sleepIcon}>
+          <MaterialIcon codePoint={running ? ICON_SLEEP_RUNNING : ICON_SLEEP} size={20} />
+        </span>
         {running ? sleepTimerLabel(countdown.remaining) : SLEEP_TIMER_TEXT}
-      </Button>
+      </FlatButton>
       <Drawer
         anchor="bottom"
         open={sheetOpen}

@@ -1,11 +1,12 @@
-import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
-import { startTransition, useState } from 'react';
+import { type CSSProperties, startTransition, useMemo, useState } from 'react';
 import { useLocalHistoryEntry } from '../../platform/navigator/view';
 import { useGatedHolder } from '../../shared/use-holder';
 import { speedRebuilds } from './conditions';
+import { FlatButton } from './plain-controls';
+import styles from './player-page.module.css';
 import { usePlayerLook } from './player-look';
 import { usePlayerScope } from './player-scope';
 import { SPEED_ITEMS, SPEED_TOOLTIP, speedButtonName, speedFaceText } from './speed';
@@ -18,10 +19,14 @@ export function SpeedMenu() {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   // Open, the menu is one back step: back closes it and the page stays.
   useLocalHistoryEntry(anchor !== null, () => setAnchor(null));
+  const face = useMemo<CSSProperties>(
+    () => ({ ...look.onPicture('titleMedium'), color: look.foreground, fontWeight: 500, textTransform: 'none' }),
+    [look],
+  );
   return (
     <>
       <Tooltip title={SPEED_TOOLTIP}>
-        <Button
+        <FlatButton
           aria-label={speedButtonName(state.speed)}
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
@@ -31,19 +36,11 @@ export function SpeedMenu() {
             const button = e.currentTarget;
             startTransition(() => setAnchor(button));
           }}
-          sx={{
-            m: '8px',
-            p: '8px',
-            minWidth: 48,
-            color: look.foreground,
-            ...look.onPicture('titleMedium'),
-            fontWeight: 500,
-            textTransform: 'none',
-            fontVariantNumeric: 'tabular-nums',
-          }}
+          className={styles.speedButton}
+          style={face}
         >
           {speedFaceText(state.speed)}
-        </Button>
+        </FlatButton>
       </Tooltip>
       <Menu
         anchorEl={anchor}
