@@ -32,7 +32,7 @@ function tileIndex(target: EventTarget | null, list: HTMLElement): number | null
 
 /**
  * The list is one Tab stop: one tile holds tabindex 0, the others -1. Moving the stop touches two
- * tiles and no React state, so the tiles stay plain elements that render only when the list changes.
+ * tiles and no React state.
  */
 function moveTabStop(list: HTMLElement, tile: Element | undefined): void {
   if (!tile) return;
@@ -58,13 +58,34 @@ export function keyTarget(key: string, index: number, count: number): number | n
   }
 }
 
-/** One tile of the list; the same element object for the same item and mark, so React skips it. */
-function tileElement(item: MediaSessionItem, index: number, selected: boolean) {
-  return (
-    <div key={`${index}:${item.id}`} role="option" aria-selected={selected} data-index={index}>
-      <span {...textLang(item.title)}>{tileText(item)}</span>
-    </div>
-  );
+/**
+ * The tiles as plain elements, made by the list itself: the browser makes 114 of them at a fraction
+ * of what as many components cost to build, and a new track changes two attributes.
+ */
+function buildTiles(list: HTMLElement, items: readonly MediaSessionItem[]): void {
+  const doc = list.ownerDocument;
+  const tiles = doc.createDocumentFragment();
+  items.forEach((item, index) => {
+    const tile = doc.createElement('div');
+    tile.setAttribute('role', 'option');
+    tile.setAttribute('aria-selected', 'false');
+    tile.dataset['index'] = String(index);
+    const text = doc.createElement('span');
+    const { lang, dir } = textLang(item.title);
+    if (lang) text.lang = lang;
+    text.dir = dir;
+    text.textContent = tileText(item);
+    tile.append(text);
+    tiles.append(tile);
+  });
+  list.replaceChildren(tiles);
+}
+
+/** Marks the highlighted tile, and only it, as selected. */
+function markTile(list: HTMLElement, highlighted: number): void {
+  for (const tile of list.querySelectorAll(':scope > [aria-selected="true"]'))
+    tile.setAttribute('aria-selected', 'false');
+  list.children[highlighted]?.setAttribute('aria-selected', 'true');
 }
 
 /** The playlist panel over the cover art; it opens from its middle with the page's playlist animation. */
@@ -109,16 +130,14 @@ export function PlaylistView() {
     [controller, active],
   );
   const { items, highlighted } = playlistShown(state);
-  // The panel builds again on every frame of its animation, and a new track moves the highlight:
-  // the tiles are made when the list changes, and a move makes again only the two whose mark changed.
-  const plainTiles = useMemo(() => items.map((item, i) => tileElement(item, i, false)), [items]);
-  const tiles = useMemo(() => {
-    const item = items[highlighted];
-    if (!item) return plainTiles;
-    const marked = plainTiles.slice();
-    marked[highlighted] = tileElement(item, highlighted, true);
-    return marked;
-  }, [items, plainTiles, highlighted]);
+  // The panel builds again on every frame of its animation: the tiles are made when the list
+  // changes, and a new track moves the mark on two of them.
+  useLayoutEffect(() => {
+    if (list.current) buildTiles(list.current, items);
+  }, [items]);
+  useLayoutEffect(() => {
+    if (list.current) markTile(list.current, highlighted);
+  }, [items, highlighted]);
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const index = tileIndex(e.target, e.currentTarget);
     if (index !== null) onTap(index);
@@ -128,7 +147,7 @@ export function PlaylistView() {
     const el = list.current;
     if (!el || el.contains(el.ownerDocument.activeElement)) return;
     moveTabStop(el, el.children[highlighted >= 0 ? highlighted : 0]);
-  }, [tiles, highlighted]);
+  }, [items, highlighted]);
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
     const index = tileIndex(e.target, el);
@@ -174,9 +193,7 @@ export function PlaylistView() {
         onKeyDown={onKeyDown}
         onFocus={onFocus}
         className={styles.playlist}
-      >
-        {tiles}
-      </div>
+      />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { type CSSProperties, startTransition, useEffect, useMemo, useState } fro
 import { MaterialIcon } from '../../shell/theme/icons';
 import { useOwned } from '../../shell/widgets/use-owned';
 import { useLocalHistoryEntry } from '../../platform/navigator/view';
+import { useIdleMount } from '../../shell/widgets/use-idle-mount';
 import { useGatedHolder, useHolder } from '../../shared/use-holder';
 import { SleepTimer, sleepTimerLabel } from '../sleep-timer/sleep-timer';
 import { sleepTimerRebuilds } from './conditions';
@@ -31,6 +32,8 @@ export function SleepTimerButton() {
   const [sheetOpen, setSheetOpen] = useState(false);
   // Open, the sheet is one back step: back closes it and the page stays.
   useLocalHistoryEntry(sheetOpen, () => setSheetOpen(false));
+  // The closed sheet is built once the page has been drawn, not on the way to its first frame.
+  const idle = useIdleMount();
   const active = state.isActivePage;
   // a page that lost the audio stops its countdown without pausing anything
   useEffect(() => {
@@ -78,45 +81,47 @@ export function SleepTimerButton() {
         </span>
         {running ? sleepTimerLabel(countdown.remaining) : SLEEP_TIMER_TEXT}
       </FlatButton>
-      <Drawer
-        anchor="bottom"
-        open={sheetOpen}
-        onClose={() => setSheetOpen(false)}
-        slotProps={{
-          paper: {
-            'aria-label': SLEEP_TIMER_TEXT,
-            sx: {
-              backgroundColor: look.sheet,
-              color: look.panelText,
-              borderTopLeftRadius: 12,
-              borderTopRightRadius: 12,
-              maxHeight: '100%',
+      {(idle || sheetOpen) && (
+        <Drawer
+          anchor="bottom"
+          open={sheetOpen}
+          onClose={() => setSheetOpen(false)}
+          slotProps={{
+            paper: {
+              'aria-label': SLEEP_TIMER_TEXT,
+              sx: {
+                backgroundColor: look.sheet,
+                color: look.panelText,
+                borderTopLeftRadius: 12,
+                borderTopRightRadius: 12,
+                maxHeight: '100%',
+              },
             },
-          },
-        }}
-      >
-        <div className={styles.sleepSheet}>
-          <DurationWheelPicker
-            onChange={(ms) => timer.setRemaining(ms)}
-            color={look.panelText}
-            accent={look.sheetAccent}
-          />
-          <div className={styles.sleepSheetButtons}>
-            <Button onClick={() => setSheetOpen(false)} sx={sheetButtonSx}>
-              Cancel
-            </Button>
-            <Button
-              onClick={() => {
-                startSleepCountdown();
-                setSheetOpen(false);
-              }}
-              sx={sheetButtonSx}
-            >
-              Ok
-            </Button>
+          }}
+        >
+          <div className={styles.sleepSheet}>
+            <DurationWheelPicker
+              onChange={(ms) => timer.setRemaining(ms)}
+              color={look.panelText}
+              accent={look.sheetAccent}
+            />
+            <div className={styles.sleepSheetButtons}>
+              <Button onClick={() => setSheetOpen(false)} sx={sheetButtonSx}>
+                Cancel
+              </Button>
+              <Button
+                onClick={() => {
+                  startSleepCountdown();
+                  setSheetOpen(false);
+                }}
+                sx={sheetButtonSx}
+              >
+                Ok
+              </Button>
+            </div>
           </div>
-        </div>
-      </Drawer>
+        </Drawer>
+      )}
     </>
   );
 }

@@ -3,6 +3,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { type CSSProperties, startTransition, useMemo, useState } from 'react';
 import { useLocalHistoryEntry } from '../../platform/navigator/view';
+import { useIdleMount } from '../../shell/widgets/use-idle-mount';
 import { useGatedHolder } from '../../shared/use-holder';
 import { speedRebuilds } from './conditions';
 import { FlatButton } from './plain-controls';
@@ -19,6 +20,8 @@ export function SpeedMenu() {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   // Open, the menu is one back step: back closes it and the page stays.
   useLocalHistoryEntry(anchor !== null, () => setAnchor(null));
+  // The closed menu is built once the page has been drawn, not on the way to its first frame.
+  const idle = useIdleMount();
   const face = useMemo<CSSProperties>(
     () => ({ ...look.onPicture('titleMedium'), color: look.foreground, fontWeight: 500, textTransform: 'none' }),
     [look],
@@ -42,28 +45,30 @@ export function SpeedMenu() {
           {speedFaceText(state.speed)}
         </FlatButton>
       </Tooltip>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-        slotProps={{ paper: { sx: { backgroundColor: look.menu, color: look.panelText } } }}
-      >
-        {SPEED_ITEMS.map((item) => (
-          <MenuItem
-            key={item.value}
-            disabled={!state.isActivePage}
-            onClick={() => {
-              setAnchor(null);
-              controller.setSpeed(item.value);
-            }}
-            sx={{ height: 48, minHeight: 48, ...look.main('bodyLarge'), color: look.panelText }}
-          >
-            {item.text}
-          </MenuItem>
-        ))}
-      </Menu>
+      {(idle || anchor !== null) && (
+        <Menu
+          anchorEl={anchor}
+          open={anchor !== null}
+          onClose={() => setAnchor(null)}
+          anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
+          transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+          slotProps={{ paper: { sx: { backgroundColor: look.menu, color: look.panelText } } }}
+        >
+          {SPEED_ITEMS.map((item) => (
+            <MenuItem
+              key={item.value}
+              disabled={!state.isActivePage}
+              onClick={() => {
+                setAnchor(null);
+                controller.setSpeed(item.value);
+              }}
+              sx={{ height: 48, minHeight: 48, ...look.main('bodyLarge'), color: look.panelText }}
+            >
+              {item.text}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </>
   );
 }
