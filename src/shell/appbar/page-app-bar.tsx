@@ -3,7 +3,6 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
-import { argbToCss } from '../../shared/color';
 import { useNavigator, useRoute } from '../../platform/navigator/view';
 import { useHolder } from '../../shared/use-holder';
 import type { AppBarAction } from '../config/pages';
@@ -11,7 +10,7 @@ import { useFrameDrawer } from '../frame/drawer-context';
 import { SearchOverlay } from '../search-bar/search-overlay';
 import { SearchBarControllerProvider, useSearchBarController } from '../search-bar/search-bar-context';
 import type { QueryAction } from '../search-bar/search-field-model';
-import { textStyleCss } from '../theme/mui';
+import { appBarColors, textStyleCss } from '../theme/mui';
 import type { TextStyleData } from '../theme/styles';
 import { InkIconButton } from '../widgets/ink-icon-button';
 import { textLang } from '../widgets/text-lang';
@@ -76,14 +75,11 @@ function BarContent(props: PageAppBarProps) {
   const theme = useTheme();
   const leading = props.showLeading ? <Leading /> : null;
   const elevation = props.elevation ?? 4;
+  const colors = appBarColors(theme);
   const barStyle: CSSProperties & Record<'--ink-hover', string> = {
     '--ink-hover': alpha(theme.palette.action.active, theme.palette.action.hoverOpacity),
-    backgroundColor:
-      theme.app?.appBar?.background !== undefined ? argbToCss(theme.app.appBar.background) : theme.palette.primary.main,
-    color:
-      theme.app?.appBar?.titleStyle?.color !== undefined
-        ? argbToCss(theme.app.appBar.titleStyle.color)
-        : theme.palette.primary.contrastText,
+    backgroundColor: colors.background,
+    color: colors.color,
     boxShadow: theme.shadows[elevation],
   };
   return (
