@@ -17,11 +17,6 @@ import { textLang } from '../widgets/text-lang';
 import { layoutAppBarActions } from './action-buttons';
 import css from './app-bar.module.css';
 
-export const TOOLBAR_HEIGHT = 56;
-export const TITLE_SPACING = 16;
-/** The toolbar plus the status bar above it. */
-export const BAR_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top, 0px))`;
-
 export interface PageAppBarProps {
   readonly actions: readonly AppBarAction[];
   /** False for navigation kind "none". */

@@ -1,9 +1,6 @@
 import type { ReactNode } from 'react';
 import css from './frame.module.css';
 
-/** The fade's length; the style sheet holds the same value. */
-export const CROSS_FADE_MS = 200;
-
 function Layer({ shown, children, name }: { shown: boolean; children: ReactNode; name: string }) {
   return (
     <div
