@@ -61,6 +61,52 @@ describe('app bar', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a held icon button shows its ink from its middle, and once released it fades back to the plain button', async () => {
+    const { page, errors } = await openPlayer();
+    const button = page.locator(`${top} header button[aria-label="Loop"]`);
+    // Past the page's fade-in.
+    await page.waitForTimeout(500);
+    const box = (await button.boundingBox())!;
+    const clip = { x: box.x, y: box.y, width: box.width, height: box.height };
+    const plain = await page.screenshot({ clip });
+    const cdp = await page.context().newCDPSession(page);
+    const touch = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch });
+    await page.waitForFunction(
+      (el) => {
+        const runs = el?.getAnimations({ subtree: true }) ?? [];
+        return runs.length > 0 && runs.every((a) => a.playState === 'finished');
+      },
+      await button.elementHandle(),
+    );
+    await screenshot(page, 'app-bar-button-held');
+    const held = await page.screenshot({ clip });
+    // Grown: the ink covers the button's circle, lighter than the bar in its corner's place.
+    const shades = await page.evaluate(
+      async ([plainPng, heldPng]) => {
+        const mean = async (png: string) => {
+          const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+          const canvas = new OffscreenCanvas(image.width, image.height);
+          const g = canvas.getContext('2d')!;
+          g.drawImage(image, 0, 0);
+          // A spot inside the circle, beside the icon.
+          const d = g.getImageData(Math.round(image.width * 0.2), Math.round(image.height * 0.5), 1, 1).data;
+          return d[0]! + d[1]! + d[2]!;
+        };
+        return [await mean(plainPng!), await mean(heldPng!)];
+      },
+      [plain.toString('base64'), held.toString('base64')],
+    );
+    expect(shades[1]).toBeGreaterThan(shades[0]! + 30);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForFunction(
+      (el) => el !== null && !(el as HTMLElement).dataset['press'],
+      await button.elementHandle(),
+    );
+    expect((await page.screenshot({ clip })).equals(plain)).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
   // Browsers draw any border thinner than a pixel a whole pixel thick.
   test.each([1, 2, 3])('the hairlines are drawn at their own thickness at a pixel ratio of %i', async (ratio) => {
     const { page, errors } = await openPlayer({ deviceScaleFactor: ratio });

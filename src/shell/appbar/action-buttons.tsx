@@ -1,4 +1,3 @@
-import IconButton from '@mui/material/IconButton';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -13,6 +12,7 @@ import { useOptionalSearchBarController } from '../search-bar/search-bar-context
 import { ShowSearchBar } from '../search-bar/search-bar-controller';
 import { frameParts } from '../frame/frame-parts';
 import { ConfigIcon, MaterialIcon } from '../theme/icons';
+import { InkIconButton } from '../widgets/ink-icon-button';
 import {
   ABOUT_ROUTE,
   appBarActionLabel,
@@ -30,24 +30,21 @@ function useActionIconSize(): number {
   return theme.app?.appBar?.actionsIconStyle?.size ?? 24;
 }
 
-const BUTTON_SX = { p: '8px', color: 'inherit' } as const;
-
 export function SearchIconButton() {
   const controller = useOptionalSearchBarController();
   const size = useActionIconSize();
   return (
     <Tooltip title="Search">
       {/* Shown and focused inside the tap itself: iOS opens the keyboard only then. */}
-      <IconButton
+      <InkIconButton
         aria-label="Search"
-        sx={BUTTON_SX}
         onClick={() => {
           frameParts().prepareSearch();
           controller?.add(ShowSearchBar);
         }}
       >
         <MaterialIcon codePoint={SEARCH_ICON} size={size} />
-      </IconButton>
+      </InkIconButton>
     </Tooltip>
   );
 }
@@ -56,18 +53,18 @@ export function AboutIconButton() {
   const navigator = useNavigator();
   const size = useActionIconSize();
   return (
-    <IconButton aria-label="About" sx={BUTTON_SX} onClick={() => void navigator.pushNamed(ABOUT_ROUTE)}>
+    <InkIconButton aria-label="About" onClick={() => void navigator.pushNamed(ABOUT_ROUTE)}>
       <MaterialIcon codePoint={ABOUT_ICON} size={size} />
-    </IconButton>
+    </InkIconButton>
   );
 }
 
 function CustomActionButton({ action }: { action: Extract<AppBarAction, { kind: 'custom' }> }) {
   const size = useActionIconSize();
   const button = (
-    <IconButton aria-label={action.tooltip ?? action.label} sx={BUTTON_SX} onClick={() => action.onPressed()}>
+    <InkIconButton aria-label={action.tooltip ?? action.label} onClick={() => action.onPressed()}>
       <ConfigIcon icon={action.icon} size={size} />
-    </IconButton>
+    </InkIconButton>
   );
   return action.tooltip ? <Tooltip title={action.tooltip}>{button}</Tooltip> : button;
 }
@@ -99,15 +96,14 @@ export function AppBarOverflowMenu({ actions, context }: { actions: readonly App
   return (
     <>
       <Tooltip title="Show menu">
-        <IconButton
+        <InkIconButton
           aria-label="Show menu"
           aria-haspopup="menu"
           aria-expanded={open ? 'true' : undefined}
-          sx={BUTTON_SX}
           onClick={(e) => setAnchor(e.currentTarget)}
         >
           <MoreVert style={{ fontSize: size }} />
-        </IconButton>
+        </InkIconButton>
       </Tooltip>
       <Menu
         open={open}

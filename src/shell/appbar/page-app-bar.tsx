@@ -1,12 +1,8 @@
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { alpha, useTheme } from '@mui/material/styles';
+import type { CSSProperties, ReactNode } from 'react';
 import { useNavigator, useRoute } from '../../platform/navigator/view';
 import { useHolder } from '../../shared/use-holder';
 import type { AppBarAction } from '../config/pages';
@@ -14,15 +10,12 @@ import { useFrameDrawer } from '../frame/drawer-context';
 import { SearchOverlay } from '../search-bar/search-overlay';
 import { SearchBarControllerProvider, useSearchBarController } from '../search-bar/search-bar-context';
 import type { QueryAction } from '../search-bar/search-field-model';
-import { textStyleCss } from '../theme/mui';
+import { appBarColors, textStyleCss } from '../theme/mui';
 import type { TextStyleData } from '../theme/styles';
+import { InkIconButton } from '../widgets/ink-icon-button';
 import { textLang } from '../widgets/text-lang';
 import { layoutAppBarActions } from './action-buttons';
-
-export const TOOLBAR_HEIGHT = 56;
-export const TITLE_SPACING = 16;
-/** The toolbar plus the status bar above it. */
-export const BAR_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top, 0px))`;
+import css from './app-bar.module.css';
 
 export interface PageAppBarProps {
   readonly actions: readonly AppBarAction[];
@@ -54,18 +47,18 @@ function Leading() {
   if (drawer) {
     return (
       <Tooltip title="Open navigation menu">
-        <IconButton aria-label="Open navigation menu" sx={{ p: '8px', color: 'inherit' }} onClick={() => drawer.open()}>
+        <InkIconButton aria-label="Open navigation menu" onClick={() => drawer.open()}>
           <MenuIcon style={{ fontSize: size }} />
-        </IconButton>
+        </InkIconButton>
       </Tooltip>
     );
   }
   if (!canGoBack) return null;
   return (
     <Tooltip title="Back">
-      <IconButton aria-label="Back" sx={{ p: '8px', color: 'inherit' }} onClick={() => void navigator.maybePop()}>
+      <InkIconButton aria-label="Back" onClick={() => void navigator.maybePop()}>
         <ArrowBack style={{ fontSize: size }} />
-      </IconButton>
+      </InkIconButton>
     </Tooltip>
   );
 }
@@ -76,59 +69,38 @@ function BarContent(props: PageAppBarProps) {
   useHolder(searchBar.stateHolder);
   const theme = useTheme();
   const leading = props.showLeading ? <Leading /> : null;
+  const elevation = props.elevation ?? 4;
+  const colors = appBarColors(theme);
+  const barStyle: CSSProperties & Record<'--ink-hover', string> = {
+    '--ink-hover': alpha(theme.palette.action.active, theme.palette.action.hoverOpacity),
+    backgroundColor: colors.background,
+    color: colors.color,
+    boxShadow: theme.shadows[elevation],
+  };
   return (
-    <Box sx={{ position: 'relative', overflow: 'hidden' }}>
-      <AppBar
-        position="static"
-        elevation={props.elevation ?? 4}
-        sx={{ pt: 'env(safe-area-inset-top, 0px)', backgroundImage: 'none', position: 'relative' }}
-      >
+    <div className={css.holder}>
+      <header className={css.bar} style={barStyle}>
         {props.background && (
-          <Box aria-hidden sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+          <div aria-hidden className={css.background}>
             {props.background}
-          </Box>
+          </div>
         )}
-        <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, pr: '4px' }}>
-          {leading && <Box sx={{ width: 56, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>{leading}</Box>}
-          <Box
-            component="h1"
+        <div className={css.toolbar}>
+          {leading && <div className={css.leading}>{leading}</div>}
+          <h1
             {...textLang(typeof props.title === 'string' ? props.title : null)}
-            sx={{
-              m: 0,
-              ml: `${TITLE_SPACING}px`,
-              mr: `${TITLE_SPACING}px`,
-              flex: 1,
-              minWidth: 0,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-              // Next to the leading button in this left-to-right app, whatever the title's script.
-              textAlign: 'left',
-              fontFamily: theme.typography.fontFamily,
-              fontSize: 20,
-              fontWeight: 500,
-              ...textStyleCss(props.titleStyle),
-            }}
+            className={css.title}
+            style={{ fontFamily: theme.typography.fontFamily, ...textStyleCss(props.titleStyle) }}
           >
             {props.title}
-          </Box>
+          </h1>
           {layoutAppBarActions({ searchBar, navigator }, props.actions)}
-        </Toolbar>
-      </AppBar>
-      <Box
-        sx={{
-          position: 'absolute',
-          top: 'env(safe-area-inset-top, 0px)',
-          right: 0,
-          left: 0,
-          height: TOOLBAR_HEIGHT,
-          zIndex: 1,
-          pointerEvents: 'none',
-        }}
-      >
+        </div>
+      </header>
+      <div className={css.searchSlot}>
         <SearchOverlay onQuery={props.onQuery} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 

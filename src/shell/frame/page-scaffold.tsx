@@ -1,7 +1,6 @@
-import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { useMemo, useState, type ReactNode } from 'react';
-import { PageAppBar, BAR_HEIGHT } from '../appbar/page-app-bar';
+import { PageAppBar } from '../appbar/page-app-bar';
 import type { PageConfig } from '../config/pages';
 import type { AppConfig } from '../config/records';
 import { FrameDrawerContext, type FrameDrawer } from './drawer-context';
@@ -13,6 +12,7 @@ import { appBarElevation } from './app-bar-elevation';
 import { BannerSlot } from './banner-slot';
 import { CrossFade } from './cross-fade';
 import { frameParts } from './frame-parts';
+import css from './frame.module.css';
 import { navigationKind, pageActions } from './page-actions';
 import { pageDecoration } from './page-decoration';
 
@@ -40,29 +40,24 @@ export function PageFrame({ page, theme, children }: FrameProps) {
   );
   return (
     <ThemeProvider theme={muiTheme}>
-      <Box
+      <div
         data-page={page.route}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          color: 'text.primary',
+        className={css.frame}
+        style={{
+          color: muiTheme.palette.text.primary,
           ...pageDecoration(page.backgroundImage, theme.colors.scaffoldBackgroundColor),
         }}
       >
         <FrameDrawerContext.Provider value={frameDrawer}>
-          <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-            {children}
-          </Box>
-          <Box sx={{ flexShrink: 0 }}>
+          <div className={css.content}>{children}</div>
+          <div className={css.banner}>
             <BannerSlot page={page} />
-          </Box>
+          </div>
           {drawer && (
             <Drawer menu={config.drawerMenu} pageTheme={theme} open={drawerOpen} onOpenChange={setDrawerOpen} />
           )}
         </FrameDrawerContext.Provider>
-      </Box>
+      </div>
     </ThemeProvider>
   );
 }
@@ -79,14 +74,14 @@ function AppBarAndContent({ page, theme, body }: { page: PageConfig; theme: AppT
         actions={pageActions(page)}
         showLeading={navigationKind(page.navigationType).showLeading}
         elevation={appBarElevation(theme)}
-        background={<Box sx={{ height: BAR_HEIGHT }} />}
+        background={<div className={css.barBackground} />}
         onQuery={onQuery}
         titleStyle={titleStyle}
         title={page.showTitle ? page.title : undefined}
       />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <div className={css.body}>
         <CrossFade showSecond={showsResults} first={body} second={<SearchResults />} />
-      </Box>
+      </div>
     </>
   );
 }

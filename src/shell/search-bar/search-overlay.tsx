@@ -1,19 +1,18 @@
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { usePopGuard } from '../../platform/navigator/view';
 import { argbToCss, withOpacity } from '../../shared/color';
 import { useHolder } from '../../shared/use-holder';
 import { appColorScheme } from '../theme/color-scheme';
 import { MaterialIcon } from '../theme/icons';
 import { Hairline } from '../widgets/hairline';
+import { InkIconButton } from '../widgets/ink-icon-button';
 import { useIdleMount } from '../widgets/use-idle-mount';
 import { useOwned } from '../widgets/use-owned';
 import { HideSearchBar } from './search-bar-controller';
 import { useSearchBarController } from './search-bar-context';
 import { SearchFieldModel, type QueryAction } from './search-field-model';
+import css from './search-bar.module.css';
 
 export const CLEAR_ICON = 0xe093;
 export const SEARCH_FIELD_ICON = 0xe567;
@@ -66,14 +65,9 @@ export function SearchReveal({ visible, children }: { visible: boolean; children
     [],
   );
   return (
-    <Box
-      ref={box}
-      data-reveal={visible ? 'open' : 'closed'}
-      sx={{ ml: 'auto', height: '100%', width: visible ? '100%' : '0%', overflow: 'hidden' }}
-    >
-      {/* Aligned to the start edge, as wide as the whole bar: the box clips it while it grows. */}
-      <Box sx={{ width: '100cqw', height: '100%' }}>{children}</Box>
-    </Box>
+    <div ref={box} data-reveal={visible ? 'open' : 'closed'} className={css.reveal}>
+      <div className={css.revealed}>{children}</div>
+    </div>
   );
 }
 
@@ -92,6 +86,7 @@ function useColors() {
 export function SearchField({ onQuery, visible }: { onQuery: QueryAction; visible: boolean }) {
   const controller = useSearchBarController();
   const colors = useColors();
+  const theme = useTheme();
   const model = useOwned(
     () => new SearchFieldModel(controller, onQuery),
     (m) => m.dispose(),
@@ -109,47 +104,56 @@ export function SearchField({ onQuery, visible }: { onQuery: QueryAction; visibl
     [focusNode],
   );
   const reachable = visible ? 0 : -1;
+  const body1 = theme.typography.body1;
+  const style: CSSProperties & Record<'--search-hint', string> = {
+    '--search-hint': colors.hint,
+    backgroundColor: colors.fill,
+    fontFamily: body1.fontFamily,
+    fontWeight: body1.fontWeight,
+    fontStyle: body1.fontStyle,
+    letterSpacing: body1.letterSpacing,
+  };
   return (
-    <InputBase
-      inputRef={attach}
-      value={text}
-      onChange={(e) => model.edit(e.target.value)}
-      placeholder="Search"
-      fullWidth
-      inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search', tabIndex: reachable, spellCheck: false }}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') model.closeKeyboard();
+    <div
+      className={css.field}
+      style={style}
+      // A tap beside the text still puts the caret in it.
+      onClick={(e) => {
+        if (e.target === e.currentTarget) input.current?.focus();
       }}
-      startAdornment={
-        <IconButton
-          aria-label="Clear"
-          tabIndex={reachable}
-          sx={{ p: '8px', color: colors.icon }}
-          onClick={() => model.clear()}
-        >
-          <MaterialIcon codePoint={CLEAR_ICON} size={24} />
-        </IconButton>
-      }
-      endAdornment={
-        <IconButton
-          aria-label="Run search"
-          tabIndex={reachable}
-          sx={{ p: '8px', color: colors.icon }}
-          onClick={() => model.search()}
-        >
-          <MaterialIcon codePoint={SEARCH_FIELD_ICON} size={24} />
-        </IconButton>
-      }
-      sx={{
-        height: '100%',
-        px: 0.5,
-        borderRadius: '4px',
-        backgroundColor: colors.fill,
-        fontSize: 16,
-        color: 'rgba(0, 0, 0, 0.87)',
-        '& input::placeholder': { color: colors.hint, opacity: 1 },
-      }}
-    />
+    >
+      <InkIconButton
+        aria-label="Clear"
+        tabIndex={reachable}
+        style={{ color: colors.icon }}
+        onClick={() => model.clear()}
+      >
+        <MaterialIcon codePoint={CLEAR_ICON} size={24} />
+      </InkIconButton>
+      <input
+        ref={attach}
+        type="text"
+        className={css.input}
+        value={text}
+        onChange={(e) => model.edit(e.target.value)}
+        placeholder="Search"
+        aria-label="Search"
+        enterKeyHint="search"
+        tabIndex={reachable}
+        spellCheck={false}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') model.closeKeyboard();
+        }}
+      />
+      <InkIconButton
+        aria-label="Run search"
+        tabIndex={reachable}
+        style={{ color: colors.icon }}
+        onClick={() => model.search()}
+      >
+        <MaterialIcon codePoint={SEARCH_FIELD_ICON} size={24} />
+      </InkIconButton>
+    </div>
   );
 }
 
@@ -167,26 +171,17 @@ export function SearchOverlay({ onQuery }: { onQuery: QueryAction }) {
     return !wasShown;
   });
   return (
-    <Box
+    <div
       data-search-bar={visible ? 'shown' : 'hidden'}
       aria-hidden={visible ? undefined : true}
-      sx={{ width: '100%', height: '100%', containerType: 'inline-size', pointerEvents: 'none' }}
+      className={css.overlay}
     >
       <SearchReveal visible={visible}>
-        <Box
-          sx={{
-            position: 'relative',
-            height: '100%',
-            backgroundColor: '#fff',
-            display: 'flex',
-            alignItems: 'center',
-            pointerEvents: visible ? 'auto' : 'none',
-          }}
-        >
+        <div className={css.bar}>
           {(idle || visible) && <SearchField onQuery={onQuery} visible={visible} />}
           <Hairline thickness={BOTTOM_LINE} color={colors.line} at="bottom" />
-        </Box>
+        </div>
       </SearchReveal>
-    </Box>
+    </div>
   );
 }

@@ -96,6 +96,19 @@ function typographyOf(set: TextStyleSet): TypographyVariantsOptions {
   return out as TypographyVariantsOptions;
 }
 
+/**
+ * The app bar's fill and text colour: the theme's app-bar style where it sets them, else the
+ * primary colour and the text drawn on it.
+ */
+export function appBarColors(theme: Theme): { readonly background: string; readonly color: string } {
+  const appBar = theme.app?.appBar;
+  return {
+    background: appBar?.background !== undefined ? argbToCss(appBar.background) : theme.palette.primary.main,
+    color:
+      appBar?.titleStyle?.color !== undefined ? argbToCss(appBar.titleStyle.color) : theme.palette.primary.contrastText,
+  };
+}
+
 const themes = new WeakMap<AppThemeData, Theme>();
 
 /** The MUI theme of a theme's data; one per data object. */
@@ -106,7 +119,6 @@ export function toMuiTheme(data: AppThemeData): Theme {
   const css = argbToCss;
   const mainText = data.textStyles.main.bodyMedium?.color ?? scheme.onBackground;
   const divider = data.divider?.color ?? data.colors.dividerColor;
-  const appBar = data.appBar;
   const theme = createTheme({
     palette: {
       mode: data.brightness,
@@ -119,16 +131,6 @@ export function toMuiTheme(data: AppThemeData): Theme {
     },
     typography: typographyOf(data.textStyles.main),
     components: {
-      MuiAppBar: appBar
-        ? {
-            styleOverrides: {
-              root: {
-                backgroundColor: css(appBar.background ?? data.colors.primaryColor),
-                color: appBar.titleStyle?.color !== undefined ? css(appBar.titleStyle.color) : undefined,
-              },
-            },
-          }
-        : {},
       MuiCard: data.card
         ? {
             styleOverrides: {

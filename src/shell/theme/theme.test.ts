@@ -7,7 +7,7 @@ import {
   schemeSlot,
   type ColorSchemeData,
 } from './color-scheme';
-import { toMuiTheme } from './mui';
+import { appBarColors, toMuiTheme } from './mui';
 import { TEXT_STYLE_NAMES, type TextStyleSet } from './styles';
 import {
   appTheme,
@@ -158,6 +158,30 @@ describe('toMuiTheme', () => {
     expect(mui.typography.h5).toMatchObject({ fontSize: '24px', fontWeight: 300 });
     expect(mui.typography.h5).not.toHaveProperty('color');
     expect(mui.palette.text.primary).toBe('rgba(0, 0, 0, 1)');
-    expect(JSON.stringify(mui.components?.MuiAppBar)).toContain('rgba(75, 131, 122, 1)');
+  });
+
+  const playerBar = audioPlayerTheme().appBar!;
+  it.each<{ name: string; appBar: AppThemeData['appBar']; background: string; color: string }>([
+    {
+      name: 'its own fill and title colour',
+      appBar: { ...playerBar, titleStyle: { ...playerBar.titleStyle, color: 0xff112233 } },
+      background: 'rgba(75, 131, 122, 1)',
+      color: 'rgba(17, 34, 51, 1)',
+    },
+    // The primary colour, and the text drawn on it.
+    {
+      name: 'no app-bar style',
+      appBar: undefined,
+      background: 'rgba(253, 232, 177, 1)',
+      color: 'rgba(255, 255, 255, 1)',
+    },
+    {
+      name: 'a style that sets neither',
+      appBar: { brightness: 'light' },
+      background: 'rgba(253, 232, 177, 1)',
+      color: 'rgba(255, 255, 255, 1)',
+    },
+  ])('the app bar takes $name', ({ appBar, background, color }) => {
+    expect(appBarColors(toMuiTheme({ ...audioPlayerTheme(), appBar }))).toEqual({ background, color });
   });
 });

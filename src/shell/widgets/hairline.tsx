@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import type { CSSProperties } from 'react';
 
 /**
  * A line thinner than a CSS pixel, laid over the edge or the middle of a box that is positioned.
@@ -15,21 +15,17 @@ export function Hairline({
   /** Along the bottom edge of the box, or across its middle. */
   at: 'bottom' | 'middle';
 }) {
-  return (
-    <Box
-      aria-hidden
-      data-hairline={thickness}
-      sx={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        height: '1px',
-        backgroundColor: color,
-        pointerEvents: 'none',
-        ...(at === 'bottom'
-          ? { bottom: 0, transformOrigin: 'bottom', transform: `scaleY(${thickness})` }
-          : { top: '50%', transform: `translateY(-50%) scaleY(${thickness})` }),
-      }}
-    />
-  );
+  // Set on the element: a line makes no style rule.
+  const style: CSSProperties = {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: '1px',
+    backgroundColor: color,
+    pointerEvents: 'none',
+    ...(at === 'bottom'
+      ? { bottom: 0, transformOrigin: 'bottom', transform: `scaleY(${thickness})` }
+      : { top: '50%', transform: `translateY(-50%) scaleY(${thickness})` }),
+  };
+  return <div aria-hidden data-hairline={thickness} style={style} />;
 }
