@@ -1,32 +1,16 @@
 import type { ButtonHTMLAttributes, CSSProperties } from 'react';
-import { CENTRED_INK, INK_CLASS, POINTER_INK } from '../../shell/widgets/press-ink';
+import { INK_CLASS, POINTER_INK, withInk } from '../../shell/widgets/press-ink';
 import styles from './player-page.module.css';
 
-type ButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type'> & {
-  /** false for a press shown by the element's own rules */
-  readonly ink?: boolean;
-};
-
-const classes = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ');
+type ButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type'>;
 
 /**
- * A round icon button as the component library draws one, from the page's style sheet: building it
- * costs no style work, and its press ink is drawn by the browser.
+ * A text button as the component library draws one, from the page's style sheet: building it costs
+ * no style work, and its ink, growing from where it is pressed, is drawn by the browser.
  */
-export function RoundButton({ ink = true, className, ...props }: ButtonProps) {
-  return (
-    <button
-      type="button"
-      {...(ink ? CENTRED_INK : {})}
-      {...props}
-      className={classes(styles.round, ink && INK_CLASS, className)}
-    />
-  );
-}
-
-/** A text button, its ink growing from where it is pressed. */
 export function FlatButton({ className, ...props }: ButtonProps) {
-  return <button type="button" {...POINTER_INK} {...props} className={classes(styles.flat, INK_CLASS, className)} />;
+  const classes = [styles.flat, INK_CLASS, className].filter(Boolean).join(' ');
+  return <button type="button" {...props} {...withInk(POINTER_INK, props)} className={classes} />;
 }
 
 const BOX = 44;

@@ -1,6 +1,7 @@
 import { type CSSProperties, memo, useCallback, useEffect, useMemo } from 'react';
 import type { AudioPlayerPageConfig } from '../../shell/config/pages';
 import { MaterialIcon } from '../../shell/theme/icons';
+import { InkIconButton } from '../../shell/widgets/ink-icon-button';
 import { useOwned } from '../../shell/widgets/use-owned';
 import type { MediaSessionItem } from '../../platform/media-session/contract';
 import { useGatedHolder } from '../../shared/use-holder';
@@ -15,7 +16,7 @@ import {
   skipEnabled,
   skipRebuilds,
 } from './conditions';
-import { ProgressRing, RoundButton } from './plain-controls';
+import { ProgressRing } from './plain-controls';
 import styles from './player-page.module.css';
 import { usePlayerLook } from './player-look';
 import { usePlayerScope } from './player-scope';
@@ -57,7 +58,7 @@ export function RepeatButton() {
   const on = state.loopMode !== 'off';
   const enabled = state.isActivePage;
   return (
-    <RoundButton
+    <InkIconButton
       aria-label="Repeat"
       aria-pressed={on}
       disabled={!enabled}
@@ -65,7 +66,7 @@ export function RepeatButton() {
       style={{ color: on && enabled ? look.lit : look.dimmed, opacity: enabled ? 1 : 0.6 }}
     >
       <MaterialIcon codePoint={ICON_REPEAT} />
-    </RoundButton>
+    </InkIconButton>
   );
 }
 
@@ -95,14 +96,14 @@ const SkipIconButton = memo(function SkipIconButton({ direction, enabled, handle
     else void handler?.skipToNext();
   };
   return (
-    <RoundButton
+    <InkIconButton
       aria-label={direction === 'previous' ? 'Previous' : 'Next'}
       disabled={!enabled}
       onClick={onClick}
       style={{ color: foreground, opacity: enabled ? 1 : 0.38 }}
     >
       <MaterialIcon codePoint={direction === 'previous' ? ICON_PREVIOUS : ICON_NEXT} size={26} />
-    </RoundButton>
+    </InkIconButton>
   );
 });
 
@@ -195,9 +196,9 @@ interface PlayButtonProps {
 
 const PlayButton = memo(function PlayButton({ label, onTap, iconAnimation }: PlayButtonProps) {
   return (
-    <RoundButton aria-label={label} disabled={!onTap} onClick={onTap} ink={false} className={styles.playPress}>
+    <InkIconButton aria-label={label} disabled={!onTap} onClick={onTap} ink={false} className={styles.playPress}>
       <PlayPauseSymbol iconAnimation={iconAnimation} />
-    </RoundButton>
+    </InkIconButton>
   );
 });
 
@@ -220,7 +221,7 @@ export function PlaylistToggle() {
   const status = useGatedHolder(playlistAnimation, toggleRebuilds).status;
   const lit = status !== 'dismissed';
   return (
-    <RoundButton
+    <InkIconButton
       aria-label="Toggle playlist"
       aria-expanded={lit}
       onClick={() => playlistAnimation.animateTo(playlistAnimation.state.status === 'completed' ? 0 : 1)}
@@ -229,6 +230,6 @@ export function PlaylistToggle() {
       <div className={styles.playlistIcon} style={{ backgroundColor: lit ? look.highlight : 'transparent' }}>
         <MaterialIcon codePoint={ICON_PLAYLIST} size={22} />
       </div>
-    </RoundButton>
+    </InkIconButton>
   );
 }

@@ -19,8 +19,8 @@ const animationEnds =
       fireEvent(el, Object.assign(new Event(type, { bubbles: true }), { animationName: name }));
     }
   };
-const inkInEnds = animationEnds('_src_shell_widgets_ink_icon_button_module__ink-in');
-const inkOutEnds = animationEnds('_src_shell_widgets_ink_icon_button_module__ink-out');
+const inkInEnds = animationEnds('_src_shell_widgets_press_ink_module__press-in');
+const inkOutEnds = animationEnds('_src_shell_widgets_press_ink_module__press-out');
 
 describe('InkIconButton press ink', () => {
   it.each<{ name: string; steps: Step[]; press: string | undefined }>([

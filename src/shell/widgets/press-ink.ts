@@ -1,8 +1,10 @@
-import type { KeyboardEvent, PointerEvent, SyntheticEvent } from 'react';
+import type { AnimationEvent, KeyboardEvent, PointerEvent, SyntheticEvent } from 'react';
 import styles from './press-ink.module.css';
 
-/** The class that draws the ink on its element. */
+/** The class that draws the press ink on its element. */
 export const INK_CLASS = styles.ink;
+/** The class that draws a breathing ink while the element has keyboard focus. */
+export const FOCUS_INK_CLASS = styles.focusInk;
 
 type Press = 'down' | 'up';
 const INK_VARS = ['--press-x', '--press-y', '--press-size'];
@@ -15,6 +17,7 @@ function setPress(el: HTMLElement, press: Press | null): void {
 
 /** Pressed by a pointer: the ink grows from under it, far enough to cover the farthest corner. */
 function pressAtPointer(e: PointerEvent<HTMLElement>): void {
+  if (e.button !== 0) return;
   const el = e.currentTarget;
   const rect = el.getBoundingClientRect();
   const x = e.clientX - rect.left;
@@ -28,8 +31,8 @@ function pressAtPointer(e: PointerEvent<HTMLElement>): void {
 }
 
 /** Pressed anywhere on a round control: the ink grows from its middle. */
-function pressAtCentre(e: SyntheticEvent<HTMLElement>): void {
-  setPress(e.currentTarget, 'down');
+function pressAtCentre(e: PointerEvent<HTMLElement>): void {
+  if (e.button === 0) setPress(e.currentTarget, 'down');
 }
 
 function release(e: SyntheticEvent<HTMLElement>): void {
@@ -44,9 +47,14 @@ function keyDown(e: KeyboardEvent<HTMLElement>): void {
   setPress(el, 'down');
 }
 
-/** Faded out: the next press starts its ink anew. */
-function inkDone(e: SyntheticEvent<HTMLElement>): void {
-  if (e.currentTarget.dataset['press'] === 'up') setPress(e.currentTarget, null);
+/**
+ * Faded out: the next press starts its ink anew. The grow that ran while held ends first, and
+ * must not cut the fade short.
+ */
+function inkDone(e: AnimationEvent<HTMLElement>): void {
+  if (e.animationName.includes('press-out') && e.currentTarget.dataset['press'] === 'up') {
+    setPress(e.currentTarget, null);
+  }
 }
 
 const RELEASES = {
@@ -64,3 +72,20 @@ export const POINTER_INK = { onPointerDown: pressAtPointer, ...RELEASES } as con
 
 /** Handlers for an element with INK_CLASS: the ink starts in the middle, as on a round icon button. */
 export const CENTRED_INK = { onPointerDown: pressAtCentre, ...RELEASES } as const;
+
+type InkHandlers = typeof POINTER_INK;
+type Handler = ((e: never) => void) | undefined;
+
+/** The ink's handlers, each running before the one of the same name in `own` (a tooltip's, say). */
+export function withInk(ink: InkHandlers, own: Partial<Record<keyof InkHandlers, Handler>>): InkHandlers {
+  const both = { ...ink } as Record<keyof InkHandlers, (e: never) => void>;
+  for (const name of Object.keys(ink) as (keyof InkHandlers)[]) {
+    const theirs = own[name];
+    if (theirs)
+      both[name] = (e: never) => {
+        (ink[name] as (e: never) => void)(e);
+        theirs(e);
+      };
+  }
+  return both as InkHandlers;
+}
