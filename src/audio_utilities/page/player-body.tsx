@@ -120,6 +120,9 @@ function Gap({ px }: { px: number }) {
 
 const FADE_MS = 500;
 
+// the cover and the track's lines follow a track change after the controls, in slices
+const DEFERRED = { deferred: true } as const;
+
 /** Bytes as an address an image can show. */
 function pictureAddress(bytes: Uint8Array): string {
   let binary = '';
@@ -130,7 +133,7 @@ function pictureAddress(bytes: Uint8Array): string {
 export function CoverArt() {
   const controller = usePlayerController();
   const look = usePlayerLook();
-  const state = useGatedHolder(controller, coverRebuilds);
+  const state = useGatedHolder(controller, coverRebuilds, DEFERRED);
   const content = coverContent(state);
   const bytes = content === 'picture' ? state.artworkBytes : null;
   const address = useMemo(() => (bytes ? pictureAddress(bytes) : null), [bytes]);
@@ -169,7 +172,7 @@ const FadingPicture = memo(function FadingPicture({ src }: { src: string }) {
 export function TrackInfo() {
   const controller = usePlayerController();
   const look = usePlayerLook();
-  const state = useGatedHolder(controller, trackInfoRebuilds);
+  const state = useGatedHolder(controller, trackInfoRebuilds, DEFERRED);
   const item = shownItem(state);
   const text = useMemo(() => trackTextStyles(look), [look]);
   return (
@@ -191,7 +194,7 @@ export function TrackInfo() {
  */
 export function TrackAnnouncement() {
   const controller = usePlayerController();
-  const state = useGatedHolder(controller, trackInfoRebuilds);
+  const state = useGatedHolder(controller, trackInfoRebuilds, DEFERRED);
   const item = shownItem(state);
   const [said, setSaid] = useState('');
   const last = useRef(item?.id);

@@ -92,7 +92,7 @@ function markTile(list: HTMLElement, highlighted: number): void {
 export function PlaylistView() {
   const { controller, playlistAnimation, clock } = usePlayerScope();
   const look = usePlayerLook();
-  const state = useGatedHolder(controller, playlistRebuilds);
+  const state = useGatedHolder(controller, playlistRebuilds, { deferred: true });
   const open = fastOutSlowIn(useAnimationValue(playlistAnimation, clock));
   // The panel draws at every frame of its animation: the theme's part of its style is made once.
   const themed = useMemo(
