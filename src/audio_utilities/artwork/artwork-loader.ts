@@ -3,6 +3,7 @@ import type { ArtworkStore } from '../../platform/artwork-store/contract';
 import type { Clock, TimerHandle } from '../../platform/clock/contract';
 import type { MediaSessionItem } from '../../platform/media-session/contract';
 import type { TagReader } from '../../platform/tag-reader/contract';
+import { afterYield } from '../../shared/yield-to-browser';
 import type { ArtworkHost, ControllerArtwork } from '../artwork-hooks';
 import type { ReportError } from '../errors';
 import { ActivePlayerStatus } from '../player-state';
@@ -80,10 +81,14 @@ export class ArtworkLoader implements ControllerArtwork {
     const subscription = new Subscription();
     const cancelled = () => subscription.closed;
     let timer: TimerHandle | null = null;
+    // the artwork steps run so far: an icon still on its way is dropped once a step has begun,
+    // which gives the icon itself and then the picture
+    let steps = 0;
     const arm = () => {
       timer?.cancel();
       timer = this.services.clock.setTimeout(() => {
         timer = null;
+        steps++;
         void this.artworkStep(controller, cancelled);
       }, ARTWORK_QUIET_MS);
     };
@@ -93,8 +98,10 @@ export class ArtworkLoader implements ControllerArtwork {
       handler.mediaItem$.pipe(distinctUntilChanged(sameItem)).subscribe((item) => {
         // A new item shows the default icon at once, not a blank picture until its own is read,
         // nor one the store has let go since it was last played.
-        if (!first && item && (item.artUri === null || this.services.artworkStore.isStale(item.artUri)))
-          this.giveDefaultIcon(controller, item.id, cancelled);
+        if (!first && item && (item.artUri === null || this.services.artworkStore.isStale(item.artUri))) {
+          const at = steps;
+          this.giveDefaultIcon(controller, item.id, () => cancelled() || steps !== at);
+        }
         first = false;
         arm();
       }),
@@ -108,11 +115,16 @@ export class ArtworkLoader implements ControllerArtwork {
     return !!item?.artUri && item.artUri !== store.addressOf(DEFAULT_ARTWORK_FILE) && !store.isStale(item.artUri);
   }
 
-  /** The default icon for the item `itemId` while it is current; the icon file is copied once. */
+  /**
+   * The default icon for the item `itemId` while it is current; the icon file is copied once. It is
+   * handed over after a yield to the browser: the task that changed the track (the media element's
+   * event) stays short, and the item and queue republished with it come in a task of their own.
+   */
   private giveDefaultIcon(controller: ArtworkHost, itemId: string, cancelled: () => boolean): void {
     const store = this.services.artworkStore;
     const known = store.addressOf(DEFAULT_ARTWORK_FILE);
     (known !== null ? Promise.resolve(known) : store.copyAsset(DEFAULT_ARTWORK_FILE, DEFAULT_ARTWORK_ASSET))
+      .then((address) => new Promise<string>((resolve) => afterYield(() => resolve(address))))
       .then((address) => (cancelled() ? undefined : controller.setArtworkFile(address, itemId)))
       .catch((e: unknown) => this.services.reportError(e, 'default artwork'));
   }
