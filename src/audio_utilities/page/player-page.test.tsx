@@ -104,6 +104,24 @@ describe('playlist', () => {
     expect(p.title()).toBe('Chapter 2');
   });
 
+  it('keeps its tiles when the queue comes again with a new copy of an item, and makes them again for new text', async () => {
+    const p = await page();
+    await p.play();
+    const before = p.tiles();
+    const queue = p.controller.state.queue;
+    // the handler's copy of the current item with its picture address
+    const withPicture = queue.map((item, i) => (i === 0 ? item.copyWith({ artUri: 'blob:picture' }) : item));
+    // published with a track change, as the handler does
+    await p.act(() => p.controller.update({ queue: withPicture, currentIndex: 1 }));
+    expect(p.tiles()).toEqual(before);
+    expect(p.tiles().map((t) => t.getAttribute('aria-selected'))).toEqual(['false', 'true', 'false']);
+    const renamed = queue.map((item, i) => (i === 2 ? item.copyWith({ title: 'Chapter Three' }) : item));
+    await p.act(() => p.controller.update({ queue: renamed, currentIndex: 2 }));
+    expect(p.tiles()[0]).not.toBe(before[0]);
+    expect(p.tiles().map((t) => t.textContent)).toEqual(['Chapter 1 - 001', 'Chapter 2 - 002', 'Chapter Three - 003']);
+    expect(p.tiles()[2]).toHaveAttribute('aria-selected', 'true');
+  });
+
   it('is one Tab stop: it follows the highlight while the focus is elsewhere, and arrows, Home and End move it', async () => {
     const p = await page();
     const stops = () => p.tiles().filter((t) => t.getAttribute('tabindex') === '0');

@@ -81,6 +81,18 @@ function buildTiles(list: HTMLElement, items: readonly MediaSessionItem[]): void
   list.replaceChildren(tiles);
 }
 
+/** Both lists make the same tiles: the same items in the same order, with the same text. */
+function sameTiles(a: readonly MediaSessionItem[], b: readonly MediaSessionItem[]): boolean {
+  return (
+    a === b ||
+    (a.length === b.length &&
+      a.every((x, i) => {
+        const y = b[i];
+        return y !== undefined && x.id === y.id && x.title === y.title && tileText(x) === tileText(y);
+      }))
+  );
+}
+
 /** Marks the highlighted tile, and only it, as selected. */
 function markTile(list: HTMLElement, highlighted: number): void {
   for (const tile of list.querySelectorAll(':scope > [aria-selected="true"]'))
@@ -132,8 +144,14 @@ export function PlaylistView() {
   const { items, highlighted } = playlistShown(state);
   // The panel builds again on every frame of its animation: the tiles are made when the list
   // changes, and a new track moves the mark on two of them.
+  // A queue published again with the same tiles (a new copy of an item that got its picture, at
+  // every track change) keeps them: making 114 again would lay the whole list out again.
+  const built = useRef<readonly MediaSessionItem[] | null>(null);
   useLayoutEffect(() => {
-    if (list.current) buildTiles(list.current, items);
+    const el = list.current;
+    if (!el || (built.current !== null && sameTiles(built.current, items))) return;
+    buildTiles(el, items);
+    built.current = items;
   }, [items]);
   useLayoutEffect(() => {
     if (list.current) markTile(list.current, highlighted);
